@@ -1,0 +1,5 @@
+// Pages that exist only for the browser host's own tests; the build never ships them.
+export const TEST_PAGES = [
+  { name: 'hostProbe', title: 'host probe' },
+  { name: 'brokenPage', title: 'broken page' },
+] as const

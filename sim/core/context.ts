@@ -1,0 +1,23 @@
+import type { IncomingMessage } from 'node:http'
+import type { FastifyInstance } from 'fastify'
+import type { WebSocket } from 'ws'
+import type { SimClock, SimRandom } from './clock'
+import type { FaultTable } from './faults'
+
+export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => void
+
+export interface SimContext {
+  clock: SimClock
+  random: SimRandom
+  faults: FaultTable
+  /** Serves WebSocket connections on a path of the simulator's port. */
+  socket(path: string, handler: SocketHandler): void
+  /** Called by the control API's reset, after the faults are cleared. */
+  onReset(fn: () => void): void
+}
+
+/** A part of the broker: the HTTP services, the market, the trade engine. */
+export interface SimModule {
+  name: string
+  register(app: FastifyInstance, ctx: SimContext): void | Promise<void>
+}

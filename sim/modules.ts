@@ -1,0 +1,4 @@
+// The parts of the simulated broker, in the order they register.
+import type { SimModule } from './core/context'
+
+export const modules: readonly SimModule[] = []

@@ -1,0 +1,109 @@
+// The broker simulator: one fastify server for the HTTP services, the WebSocket services
+// and (in development) the pages and the browser host.
+import type { AddressInfo } from 'node:net'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { WebSocketServer } from 'ws'
+import { createClock, createRandom, type SimClock, type SimRandom } from './core/clock'
+import type { SimContext, SimModule, SocketHandler } from './core/context'
+import { createFaults, type Fault, type FaultTable } from './core/faults'
+import { modules as defaultModules } from './modules'
+
+export interface SimOptions {
+  /** 0 picks a free port. */
+  port?: number
+  host?: string
+  seed?: number
+  /** The simulated clock's start; real time when absent. */
+  now?: number
+  /** Mounts the control API (faults, reset, clock); on in development and tests. */
+  control?: boolean
+  modules?: readonly SimModule[]
+  /** Registers more routes before the server listens (the page server in development). */
+  before?: (app: FastifyInstance) => void | Promise<void>
+}
+
+export interface Sim {
+  app: FastifyInstance
+  url: string
+  port: number
+  clock: SimClock
+  random: SimRandom
+  faults: FaultTable
+  setFault(key: string, fault: Fault): void
+  reset(): void
+  close(): Promise<void>
+}
+
+export async function createSim(options: SimOptions = {}): Promise<Sim> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const clock = createClock(options.now)
+  const random = createRandom(options.seed)
+  const faults = createFaults()
+  const sockets = new Map<string, SocketHandler>()
+  const resets: (() => void)[] = []
+  const wss = new WebSocketServer({ noServer: true })
+
+  const ctx: SimContext = {
+    clock,
+    random,
+    faults,
+    socket: (path, handler) => void sockets.set(path, handler),
+    onReset: (fn) => void resets.push(fn),
+  }
+
+  const reset = () => {
+    faults.clear()
+    random.reseed(options.seed ?? 20261231)
+    for (const fn of resets) fn()
+  }
+
+  app.server.on('upgrade', (request, socket, head) => {
+    const path = (request.url ?? '').split('?')[0]
+    const handler = sockets.get(path)
+    // Other upgrades (the page server's hot reload) are left to their own listeners.
+    if (!handler) return
+    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request))
+  })
+
+  if (options.control !== false) {
+    app.post('/__sim/fault', async (req, reply) => {
+      const body = req.body as { key?: unknown; fault?: unknown } | null
+      if (!body || typeof body.key !== 'string' || typeof body.fault !== 'object' || body.fault === null) {
+        return reply.code(400).send({ errorCode: '400', errorMsg: '需要 key 和 fault', data: null })
+      }
+      faults.set(body.key, body.fault as Fault)
+      return { errorCode: '0', errorMsg: '', data: null }
+    })
+    app.post('/__sim/reset', async () => {
+      reset()
+      return { errorCode: '0', errorMsg: '', data: null }
+    })
+    app.post('/__sim/clock', async (req, reply) => {
+      const body = req.body as { now?: unknown } | null
+      if (!body || typeof body.now !== 'number') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 now', data: null })
+      clock.set(body.now)
+      return { errorCode: '0', errorMsg: '', data: null }
+    })
+  }
+
+  for (const mod of options.modules ?? defaultModules) await mod.register(app, ctx)
+  await options.before?.(app)
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' })
+  const port = (app.server.address() as AddressInfo).port
+  return {
+    app,
+    url: `http://${options.host === '0.0.0.0' ? '127.0.0.1' : (options.host ?? '127.0.0.1')}:${port}`,
+    port,
+    clock,
+    random,
+    faults,
+    setFault: (key, fault) => faults.set(key, fault),
+    reset,
+    async close() {
+      for (const client of wss.clients) client.terminate()
+      wss.close()
+      await app.close()
+    },
+  }
+}

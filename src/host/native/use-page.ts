@@ -1,0 +1,23 @@
+// What the page mixin gave every component: the host's managers, the plugin and action
+// tables and the platform name.
+import { ACTIONID, PLUGIN } from './constants'
+import { useHost } from './framework'
+
+export function usePage() {
+  const host = useHost()
+  return {
+    host,
+    pageManager: host.getPageManager(),
+    storageManager: host.getStorageManager(),
+    widgetManager: host.getWidgetManager(),
+    broadcastManager: host.getBroadcastManager(),
+    pluginManager: host.getPluginManager(),
+    deviceManager: host.getDeviceManager(),
+    PLUGIN,
+    ACTIONID,
+    platform: host.getPlatform(),
+    setFlagSecure: (on: boolean) => host.setFlagSecure(on),
+  }
+}
+
+export type PageContext = ReturnType<typeof usePage>

@@ -1,0 +1,4 @@
+import { mountPage } from '@/host/native'
+import IndexRoot from '@/shell/index-root.vue'
+
+mountPage(IndexRoot)
