@@ -1,0 +1,32 @@
+// Function switches: flags that turn screens and menu entries on or off for a build. The build
+// defaults live here; a page entry may set display switches of its own before mounting.
+
+export const FUNCTION_SWITCH_DEFAULTS = {
+  TRADE_FUNC_CONDITION: true,
+  TRADE_FUNC_FULL_STOP: true,
+  TRADE_FUNC_REVERT: true,
+  TRADE_FUNC_OPTION: true,
+  TRADE_FUNC_SET_CLOSE: true,
+  TRADE_FUNC_SET_SUPER: true,
+  TRADE_FUNC_MODIFY_PWD: true,
+  TRADE_FUNC_TRADE_TIME: true,
+  MARKET_FUNC_QUOTE_COMMODITY: true,
+  // Display switches the main page's entry sets.
+  MARKET_QUOTE_LIST_NORMAL: false,
+  MARKET_OPTION_OLD: false,
+} as const
+
+export type FunctionSwitch = keyof typeof FUNCTION_SWITCH_DEFAULTS
+
+export interface FunctionSwitches {
+  isOn(flag: FunctionSwitch): boolean
+  set(flag: FunctionSwitch, on: boolean): void
+}
+
+export function createFunctionSwitches(overrides: Partial<Record<FunctionSwitch, boolean>> = {}): FunctionSwitches {
+  const values: Record<FunctionSwitch, boolean> = { ...FUNCTION_SWITCH_DEFAULTS, ...overrides }
+  return {
+    isOn: (flag) => values[flag],
+    set: (flag, on) => void (values[flag] = on),
+  }
+}
