@@ -6,6 +6,8 @@ import { WebSocketServer } from 'ws'
 import { createClock, createRandom, type SimClock, type SimRandom } from './core/clock'
 import type { SimContext, SimModule, SocketHandler } from './core/context'
 import { createFaults, type Fault, type FaultTable } from './core/faults'
+import { mountServices } from './core/services'
+import { createSessions, type Sessions } from './core/sessions'
 import { modules as defaultModules } from './modules'
 
 export interface SimOptions {
@@ -29,16 +31,20 @@ export interface Sim {
   clock: SimClock
   random: SimRandom
   faults: FaultTable
+  sessions: Sessions
   setFault(key: string, fault: Fault): void
   reset(): void
   close(): Promise<void>
 }
 
 export async function createSim(options: SimOptions = {}): Promise<Sim> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  // Uploads carry photos and videos; JSON bodies stay far below this.
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 })
   const clock = createClock(options.now)
   const random = createRandom(options.seed)
   const faults = createFaults()
+  const sessions = createSessions(clock)
+  const services = mountServices(app, { faults, sessions, clock })
   const sockets = new Map<string, SocketHandler>()
   const resets: (() => void)[] = []
   const wss = new WebSocketServer({ noServer: true })
@@ -47,12 +53,15 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     clock,
     random,
     faults,
+    services,
+    sessions,
     socket: (path, handler) => void sockets.set(path, handler),
     onReset: (fn) => void resets.push(fn),
   }
 
   const reset = () => {
     faults.clear()
+    sessions.clear()
     random.reseed(options.seed ?? 20261231)
     for (const fn of resets) fn()
   }
@@ -98,6 +107,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     clock,
     random,
     faults,
+    sessions,
     setFault: (key, fault) => faults.set(key, fault),
     reset,
     async close() {

@@ -3,6 +3,8 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { SimClock, SimRandom } from './clock'
 import type { FaultTable } from './faults'
+import type { ServiceRegistry } from './services'
+import type { Sessions } from './sessions'
 
 export type SocketHandler = (socket: WebSocket, request: IncomingMessage) => void
 
@@ -10,6 +12,10 @@ export interface SimContext {
   clock: SimClock
   random: SimRandom
   faults: FaultTable
+  /** The HTTP service operations: `/service/key/<service>/<operation>` and uploads. */
+  services: ServiceRegistry
+  /** Phone-login tokens, checked for operations that need a session. */
+  sessions: Sessions
   /** Serves WebSocket connections on a path of the simulator's port. */
   socket(path: string, handler: SocketHandler): void
   /** Called by the control API's reset, after the faults are cleared. */
