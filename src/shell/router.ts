@@ -1,0 +1,62 @@
+// The main page's tab router: one route per tab, each screen loaded when first entered.
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+
+export const QUOTE_PATH = '/quote'
+export const TRADE_PATH = '/trade'
+
+/** Path to tab index of the normal root. */
+export const NORMAL_TAB_INDEX: Readonly<Record<string, number>> = {
+  '/home': 0,
+  '/quote': 1,
+  '/trade': 2,
+  '/message': 3,
+  '/more': 4,
+}
+
+/** Path to tab index of the care-mode root. */
+export const CARE_TAB_INDEX: Readonly<Record<string, number>> = {
+  '/homeOld': 0,
+  '/quote': 1,
+  '/trade': 2,
+  '/message': 3,
+  '/moreOld': 4,
+}
+
+/** The paths on which the base lists are checked again. */
+export const BASE_CHECK_PATHS = {
+  normal: ['/home', '/quote'],
+  care: ['/homeOld', '/quote'],
+} as const
+
+const emptyTab = () => import('./tabs/empty-tab.vue')
+
+/** Screens by route name; a later screen replaces its loader here. */
+export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
+  quote: emptyTab,
+  home: emptyTab,
+  trade: emptyTab,
+  message: emptyTab,
+  more: emptyTab,
+  homeOld: emptyTab,
+  tradeOld: emptyTab,
+  moreOld: emptyTab,
+}
+
+export function tabRoutes(): RouteRecordRaw[] {
+  const route = (path: string, name: string): RouteRecordRaw => ({ path, name, component: TAB_SCREENS[name]! })
+  return [
+    { path: '/', redirect: QUOTE_PATH },
+    route('/quote', 'quote'),
+    route('/home', 'home'),
+    route('/trade', 'trade'),
+    route('/message', 'message'),
+    route('/more', 'more'),
+    route('/homeOld', 'homeOld'),
+    route('/tradeOld', 'tradeOld'),
+    route('/moreOld', 'moreOld'),
+  ]
+}
+
+export function createTabRouter(history: RouterHistory = createWebHashHistory()): Router {
+  return createRouter({ history, routes: tabRoutes() })
+}
