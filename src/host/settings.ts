@@ -14,6 +14,7 @@ export interface AppSettings {
     platform: string
     crm: string
     gateway: string
+    staffCheck: string
   }
   /** WebSocket addresses of the market-data services; relative paths resolve against the pages' origin. */
   market: {
@@ -33,6 +34,8 @@ export interface AppSettings {
   /** Suffix the news server appends before digesting a news request. */
   newsTokenSuffix: string
   newsUuid: string
+  /** Eight characters appended to a phone number before its SMS request key is digested; the SMS server knows them too. */
+  smsKeySuffix: string
   /** Token the mock-trading link carries. */
   mockTradeToken: string
   /** Web base address of the agreement documents and other web pages. */
@@ -52,12 +55,13 @@ declare global {
 type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] }
 
 const FALLBACK: AppSettings = {
-  clients: { business: '', mobileBusiness: '', user: '', news: '', notice: '', newsPage: '', platform: '', crm: '', gateway: '' },
+  clients: { business: '', mobileBusiness: '', user: '', news: '', notice: '', newsPage: '', platform: '', crm: '', gateway: '', staffCheck: '' },
   market: { push: '/ws/market/push', query: '/ws/market/query', stockPush: '/ws/market/stock-push', stockQuery: '/ws/market/stock-query', base: '/ws/market/base' },
   trade: { trade: '/ws/trade/trade', query: '/ws/trade/query' },
   publicKey: '',
   newsTokenSuffix: '',
   newsUuid: '',
+  smsKeySuffix: '',
   mockTradeToken: '',
   webBase: '',
   requestTimeoutMs: 15000,
