@@ -3,6 +3,7 @@
 import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
+import { createCipher, type SimCipher } from './core/cipher'
 import { createClock, createRandom, type SimClock, type SimRandom } from './core/clock'
 import type { SimContext, SimModule, SocketHandler } from './core/context'
 import { createFaults, type Fault, type FaultTable } from './core/faults'
@@ -32,6 +33,7 @@ export interface Sim {
   random: SimRandom
   faults: FaultTable
   sessions: Sessions
+  cipher: SimCipher
   setFault(key: string, fault: Fault): void
   reset(): void
   close(): Promise<void>
@@ -44,6 +46,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
   const random = createRandom(options.seed)
   const faults = createFaults()
   const sessions = createSessions(clock)
+  const cipher = createCipher()
   const services = mountServices(app, { faults, sessions, clock })
   const sockets = new Map<string, SocketHandler>()
   const resets: (() => void)[] = []
@@ -55,6 +58,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     faults,
     services,
     sessions,
+    cipher,
     socket: (path, handler) => void sockets.set(path, handler),
     onReset: (fn) => void resets.push(fn),
   }
@@ -108,6 +112,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     random,
     faults,
     sessions,
+    cipher,
     setFault: (key, fault) => faults.set(key, fault),
     reset,
     async close() {

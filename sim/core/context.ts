@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
+import type { SimCipher } from './cipher'
 import type { SimClock, SimRandom } from './clock'
 import type { FaultTable } from './faults'
 import type { ServiceRegistry } from './services'
@@ -16,6 +17,8 @@ export interface SimContext {
   services: ServiceRegistry
   /** Phone-login tokens, checked for operations that need a session. */
   sessions: Sessions
+  /** The key pair of this run: deciphers what the pages enciphered with its public key. */
+  cipher: SimCipher
   /** Serves WebSocket connections on a path of the simulator's port. */
   socket(path: string, handler: SocketHandler): void
   /** Called by the control API's reset, after the faults are cleared. */
