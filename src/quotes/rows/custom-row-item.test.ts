@@ -1,0 +1,181 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, shallowReactive } from 'vue'
+import CustomRowItem from './custom-row-item.vue'
+import { emptyRowQuote, type RowQuote } from './row-quote'
+
+const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTickLength: 1 }
+
+function mountRow(props: Record<string, unknown> = {}, quick = shallowReactive<RowQuote>(emptyRowQuote())) {
+  const wrapper = mount(CustomRowItem, {
+    props: { dataSource: rb, quick, ...props },
+    slots: { bottom: '<div class="menu">menu</div>' },
+  })
+  const cell = (col: string) => wrapper.get(`[data-col="${col}"]`)
+  return { wrapper, quick, cell }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('custom-row-item values', () => {
+  it('shows "-" until a value arrives', () => {
+    const { cell } = mountRow()
+    expect([cell('price').text(), cell('third').text(), cell('fourth').text()]).toEqual(['-', '-%', '-'])
+  })
+
+  it('shows "-" when the list gives no quote at all', () => {
+    const wrapper = mount(CustomRowItem, { props: { dataSource: rb } })
+    expect(wrapper.get('[data-col="price"]').text()).toBe('-')
+  })
+
+  it('writes the price with the contract decimals and colours it by the change', async () => {
+    const { quick, cell } = mountRow()
+    Object.assign(quick, { LastPrice: '3521', UpLimit: '-4', Fluctuation: '-0.1136', TradeVolume: '123456789' })
+    await nextTick()
+    expect(cell('price').text()).toBe('3521.0')
+    expect(cell('price').classes()).toContain('is-fall')
+    expect(cell('third').text()).toBe('-0.11%')
+    expect(cell('fourth').text()).toBe('1.23亿')
+    expect(cell('fourth').classes()).toContain('is-neutral')
+  })
+
+  it.each([
+    [0, 0, '2.00%', '5.7万'],
+    [1, 1, '12.0', '1200'],
+  ])('toggles %i/%i show the change %j and %j', (fluctuationType, volumeType, third, fourth) => {
+    const quick = shallowReactive({ ...emptyRowQuote(), UpLimit: '12', Fluctuation: '2', TradeVolume: '56789', OpenInterest: '1200' })
+    const { cell } = mountRow({ fluctuationType, volumeType }, quick)
+    expect([cell('third').text(), cell('fourth').text()]).toEqual([third, fourth])
+  })
+
+  it('puts the limit-up background on the latest price', () => {
+    const quick = shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpperLimitPrice: '3520.0004', LowerLimitPrice: '3000' })
+    const { cell } = mountRow({ dataSource: { ...rb, PriceTickLength: 0 } }, quick)
+    expect(cell('price').classes()).toContain('limit-up')
+  })
+
+  it('leaves out the fourth column in a drawer', () => {
+    const { wrapper } = mountRow({ isDrawer: true })
+    expect(wrapper.find('[data-col="fourth"]').exists()).toBe(false)
+  })
+
+  it.each([
+    ['the pressed row', 'rb2605SHFE', {}, true],
+    ['another row', 'ag2606SHFE', {}, false],
+    ['a drawer row', 'rb2605SHFE', { isDrawer: true }, false],
+    ['a list with its own sheet', 'rb2605SHFE', { isNewOperate: true }, false],
+  ])('%s shows the inline menu: %s', (_, pressItem, extra, shown) => {
+    const { wrapper } = mountRow({ pressItem, ...extra })
+    expect(wrapper.find('.menu').exists()).toBe(shown)
+    expect(wrapper.classes('is-pressed')).toBe(shown)
+  })
+})
+
+describe('custom-row-item flash', () => {
+  const change = async (quick: RowQuote, upLimit: string) => {
+    quick.UpLimit = upLimit
+    await nextTick()
+  }
+
+  it('flashes falling for exactly 800 ms when the change moves down', async () => {
+    const { wrapper, quick } = mountRow()
+    await change(quick, '1.0')
+    expect(wrapper.classes()).not.toContain('blink-rise')
+    await change(quick, '-2.0')
+    expect(wrapper.classes()).toContain('blink-fall')
+    vi.advanceTimersByTime(799)
+    await nextTick()
+    expect(wrapper.classes()).toContain('blink-fall')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(wrapper.classes()).not.toContain('blink-fall')
+  })
+
+  it('a new move restarts the flash with its own direction', async () => {
+    const { wrapper, quick } = mountRow()
+    await change(quick, '1.0')
+    await change(quick, '2.0')
+    vi.advanceTimersByTime(500)
+    await change(quick, '1.5')
+    expect(wrapper.classes()).toContain('blink-fall')
+    vi.advanceTimersByTime(799)
+    await nextTick()
+    expect(wrapper.classes()).toContain('blink-fall')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+  })
+
+  it.each([
+    ['the price alone moves', { LastPrice: '3530' }],
+    ['the change keeps its shown value', { UpLimit: '1.00' }],
+  ])('does not flash when %s', async (_, push) => {
+    const { wrapper, quick } = mountRow({}, shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
+    Object.assign(quick, push)
+    await nextTick()
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+  })
+
+  it('does not flash with the animation switch off', async () => {
+    const { wrapper, quick } = mountRow({ useBlink: false })
+    await change(quick, '1.0')
+    await change(quick, '2.0')
+    expect(wrapper.classes()).not.toContain('blink-rise')
+  })
+
+  it('a row gone before the end leaves no timer behind', async () => {
+    const { wrapper, quick } = mountRow()
+    await change(quick, '1.0')
+    await change(quick, '2.0')
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('custom-row-item touches', () => {
+  const down = (x = 100, y = 100) => ({ screenX: x, screenY: y })
+
+  it.each([
+    ['held in place', 0, 0, 1],
+    ['drifting 5 pixels', 5, 0, 1],
+    ['drifting 6 pixels sideways', 6, 0, 0],
+    ['drifting 6 pixels down', 0, 6, 0],
+  ])('a press %s gives %i long press', async (_, dx, dy, presses) => {
+    const { wrapper } = mountRow()
+    await wrapper.trigger('pointerdown', down())
+    await wrapper.trigger('pointermove', down(100 + dx, 100 + dy))
+    vi.advanceTimersByTime(499)
+    expect(wrapper.emitted('pressItem')).toBeUndefined()
+    vi.advanceTimersByTime(1)
+    expect(wrapper.emitted('pressItem')?.length ?? 0).toBe(presses)
+  })
+
+  it('a finger lifted before 500 ms gives a tap and no long press', async () => {
+    const { wrapper } = mountRow()
+    await wrapper.trigger('pointerdown', down())
+    vi.advanceTimersByTime(499)
+    await wrapper.trigger('pointerup')
+    await wrapper.trigger('click')
+    vi.advanceTimersByTime(1000)
+    expect(wrapper.emitted('clickEvent')).toEqual([[rb]])
+    expect(wrapper.emitted('pressItem')).toBeUndefined()
+  })
+
+  it('the click that ends a long press is no tap', async () => {
+    const { wrapper } = mountRow()
+    await wrapper.trigger('pointerdown', down())
+    vi.advanceTimersByTime(500)
+    await wrapper.trigger('pointerup')
+    await wrapper.trigger('click')
+    expect(wrapper.emitted('pressItem')).toEqual([[rb]])
+    expect(wrapper.emitted('clickEvent')).toBeUndefined()
+  })
+
+  it('suppresses the system context menu', async () => {
+    const { wrapper } = mountRow()
+    const event = new Event('contextmenu', { cancelable: true })
+    wrapper.element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+  })
+})
