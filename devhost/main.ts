@@ -1,1 +1,51 @@
-console.log('devhost')
+// The browser host's start: the phone with its start page, the developer panel, the bridge
+// for the page frames and the test API.
+import { PAGES } from '@/pages/registry'
+import { createCallLog } from './app/call-log'
+import { createDevhost } from './app/devhost'
+import { readOptions } from './app/options'
+import { createStores } from './app/stores'
+import { h } from './ui/dom'
+import { exitScreen } from './ui/host-screens'
+import { createMediaPicker } from './ui/media-picker'
+import { createPageViews } from './ui/page-views'
+import { createPanel } from './ui/panel'
+import { createPhone } from './ui/phone'
+import { createWidgets } from './ui/widgets'
+import { createTestApi } from './test-api'
+import { TEST_PAGES } from './test-pages/registry'
+import './style.css'
+
+const options = readOptions(location.search)
+const built = new Set<string>([...PAGES, ...TEST_PAGES].map((p) => p.name))
+const log = createCallLog()
+const stores = createStores(localStorage)
+
+const phone = createPhone(options.platform, () => devhost.stack.back())
+let panel: ReturnType<typeof createPanel> | null = null
+const changed = () => {
+  phone.status({ online: devhost.online, secure: devhost.stack.top()?.flagSecure ?? false })
+  panel?.refresh()
+}
+
+const devhost = createDevhost({
+  platform: options.platform,
+  startPage: options.startPage,
+  stores,
+  log,
+  widgets: createWidgets(phone.widgets),
+  media: createMediaPicker(),
+  isBuilt: (page) => built.has(page),
+  views: (close) => createPageViews(phone.pages, close, changed),
+  showExited(restart) {
+    phone.overlay.replaceChildren(...(restart ? [exitScreen(restart)] : []))
+  },
+})
+
+panel = createPanel({ devhost, log, stores, pageNames: [...built], notices: options.notices })
+document.getElementById('devhost')?.replaceChildren(h('div', { class: 'devhost' }, [phone.element, panel.element]))
+log.subscribe(() => changed())
+
+window.__devhostBridge = { connect: (frame) => devhost.connect(frame) }
+window.__devhost = createTestApi(devhost, log)
+devhost.openPage(options.startPage)

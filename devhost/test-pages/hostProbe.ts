@@ -1,1 +1,4 @@
-console.log('probe')
+import { mountPage } from '@/host/native'
+import HostProbe from './host-probe.vue'
+
+mountPage(HostProbe)

@@ -1,0 +1,117 @@
+// The developer panel beside the phone: open a page with a parameter, send a broadcast, turn
+// the network off and on, send menu items, clear the stores, and watch the stack and the log.
+import type { CallLog, LogEntry } from '../app/call-log'
+import type { Devhost } from '../app/devhost'
+import { parsePayload } from '../app/payload'
+import type { HostStores } from '../app/stores'
+import { button, h } from './dom'
+
+export interface PanelDeps {
+  devhost: Devhost
+  log: CallLog
+  stores: HostStores
+  pageNames: readonly string[]
+  notices: readonly string[]
+}
+
+const SHOWN_LOG_LINES = 300
+
+function section(title: string, children: (Node | null)[]): HTMLElement {
+  return h('section', { class: 'panel-section' }, [h('h2', { text: title }), ...children])
+}
+
+function field(label: string, control: HTMLElement): HTMLElement {
+  return h('label', { class: 'field' }, [h('span', { text: label }), control])
+}
+
+function logLine(entry: LogEntry): HTMLElement {
+  const who = entry.entry ? `${entry.entry} ${entry.page}` : 'host'
+  const args = entry.args.length ? ` ${entry.args.map((a) => JSON.stringify(a)).join(', ')}` : ''
+  return h('li', { class: `log-${entry.kind}`, text: `${entry.seq} [${who}] ${entry.name}${args}` })
+}
+
+export function createPanel({ devhost, log, stores, pageNames, notices }: PanelDeps) {
+  const message = h('div', { class: 'panel-message', testid: 'panel-message' })
+  const say = (text: string) => (message.textContent = text)
+
+  const pageName = h('input', { class: 'input', testid: 'panel-open-name', attrs: { list: 'devhost-pages', value: 'hostProbe' } })
+  const pageParams = h('textarea', { class: 'input', testid: 'panel-open-params', attrs: { rows: '2', placeholder: 'parameter text' } })
+  const pageList = h('datalist', { attrs: { id: 'devhost-pages' } }, pageNames.map((name) => h('option', { attrs: { value: name } })))
+
+  const bcName = h('input', { class: 'input', testid: 'panel-bc-name', attrs: { placeholder: 'USER_LOGIN' } })
+  const bcPayload = h('textarea', { class: 'input', testid: 'panel-bc-payload', attrs: { rows: '2', placeholder: 'JSON or text, empty for none' } })
+
+  const network = button('', 'panel-network', () => {
+    devhost.setNetwork(!devhost.online)
+    refresh()
+  })
+  const stackList = h('ol', { class: 'stack-list', testid: 'panel-stack' })
+  const logList = h('ul', { class: 'log-list', testid: 'panel-log' })
+
+  const element = h('aside', { class: 'panel', testid: 'panel' }, [
+    h('h1', { text: `devhost · ${devhost.platform}` }),
+    ...notices.map((text) => h('div', { class: 'panel-notice', testid: 'panel-notice', text })),
+    message,
+    section('Open a page', [
+      field('page', pageName),
+      pageList,
+      field('parameter', pageParams),
+      button('Open', 'panel-open', () => {
+        const name = pageName.value.trim()
+        if (!/^[A-Za-z][A-Za-z0-9_-]*$/.test(name)) return say(`"${name}" is not a page name.`)
+        devhost.openPage(name, pageParams.value)
+        say('')
+      }),
+    ]),
+    section('Broadcast', [
+      field('name', bcName),
+      field('payload', bcPayload),
+      button('Send', 'panel-bc-send', () => {
+        const name = bcName.value.trim()
+        if (!name) return say('A broadcast needs a name.')
+        try {
+          devhost.broadcast(name, parsePayload(bcPayload.value))
+          say('')
+        } catch (err) {
+          say(err instanceof Error ? err.message : String(err))
+        }
+      }),
+    ]),
+    section('Phone', [
+      h('div', { class: 'row' }, [
+        network,
+        button('Menu 100', 'panel-menu-100', () => devhost.menuItem(100)),
+        button('Menu 101', 'panel-menu-101', () => devhost.menuItem(101)),
+        button('Clear stores', 'panel-clear-stores', () => {
+          stores.items.clear()
+          stores.files.clear()
+          say('Item and file stores cleared.')
+        }),
+      ]),
+    ]),
+    section('Page stack', [stackList]),
+    section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
+  ])
+
+  log.subscribe((entry) => {
+    if (!entry) return logList.replaceChildren()
+    logList.append(logLine(entry))
+    while (logList.childElementCount > SHOWN_LOG_LINES) logList.firstElementChild?.remove()
+    logList.scrollTop = logList.scrollHeight
+  })
+
+  function refresh() {
+    network.textContent = devhost.online ? 'Network off' : 'Network on'
+    stackList.replaceChildren(
+      ...devhost.stack.entries.map((entry) =>
+        h('li', { attrs: { 'data-entry': entry.id } }, [
+          h('b', { text: entry.name }),
+          ` ${entry.kind} · ${entry.state}${entry.requestCode !== null ? ` · code ${entry.requestCode}` : ''}`,
+          entry.params ? h('div', { class: 'stack-params', text: entry.params }) : null,
+        ]),
+      ),
+    )
+  }
+  refresh()
+  return { element, refresh }
+}
