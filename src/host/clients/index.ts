@@ -1,0 +1,5 @@
+export * from './service-client'
+export * from './gateway'
+export * from './app-clients'
+export { digest } from './digest'
+export { getEncrypt_app, CipherError } from './cipher'
