@@ -83,11 +83,25 @@ export interface TestHost extends NativeHost {
   }
 }
 
-export function createTestHost(options: TestHostOptions = {}): TestHost {
+/**
+ * How a test host reaches the other pages of its phone (see testing-phone.ts). A host on its
+ * own has none: it keeps its own stores and hears only its own broadcasts.
+ */
+export interface TestHostLink {
+  readonly items: Map<string, string>
+  readonly files: Map<string, string>
+  readonly secrets: Map<string, string>
+  open(from: TestHost, page: string, params: string | null, requestCode: number | null): void
+  close(from: TestHost, result: { ok: boolean; data: string | null } | null): void
+  send(name: string, payload: BroadcastPayload): void
+  attached(host: TestHost): void
+}
+
+export function createTestHost(options: TestHostOptions = {}, link: TestHostLink | null = null): TestHost {
   const calls: HostCall[] = []
-  const items = new Map(Object.entries(options.items ?? {}))
-  const files = new Map(Object.entries(options.files ?? {}))
-  const secrets = new Map<string, string>()
+  const items = link?.items ?? new Map(Object.entries(options.items ?? {}))
+  const files = link?.files ?? new Map(Object.entries(options.files ?? {}))
+  const secrets = link?.secrets ?? new Map<string, string>()
   const listening = new Set<string>()
   const opened: OpenedPage[] = []
   const toasts: string[] = []
@@ -131,10 +145,12 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
       open(page, params = null, opts = null) {
         record('page', 'open', [page, params, opts])
         opened.push({ page, params, options: opts })
+        link?.open(host, page, params, null)
       },
       openForResult(page, params, opts, requestCode) {
         record('page', 'openForResult', [page, params, opts, requestCode])
         opened.push({ page, params, options: opts, requestCode })
+        link?.open(host, page, params, requestCode)
       },
       openUrl: (...args) => record('page', 'openUrl', args),
       launch: (...args) => record('page', 'launch', args),
@@ -142,11 +158,13 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
       close() {
         record('page', 'close', [])
         closed.closed = true
+        link?.close(host, null)
       },
       closeWithResult(ok, data) {
         record('page', 'closeWithResult', [ok, data])
         closed.closed = true
         closed.result = { ok, data }
+        link?.close(host, { ok, data })
       },
       getParams: () => options.params ?? '',
     }),
@@ -202,7 +220,8 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
         record('broadcast', 'send', [name, payload])
         sentBroadcasts.push({ name, payload })
         // The real host delivers later, never inside send().
-        queueMicrotask(() => deliver(name, payload))
+        if (link) link.send(name, payload)
+        else queueMicrotask(() => deliver(name, payload))
       },
     }),
     getPluginManager: () => ({
@@ -262,6 +281,7 @@ export function createTestHost(options: TestHostOptions = {}): TestHost {
     attach(callbacks) {
       record('host', 'attach', [])
       host.callbacks = callbacks
+      link?.attached(host)
     },
 
     onPlugin(plugin, action, handler) {
