@@ -1,0 +1,37 @@
+// What every quote list expects of its list area (`quote-scroll-area`, `custom-scroll-area`).
+import type { QuoteTitle } from '@/quotes/rows/quote-columns'
+import type { ScrollerBounds } from './page-window'
+import type { DisplayRange } from './subscription-plan'
+
+export interface ListArea {
+  /** First visible row and first visible row + visible count, among the drawn rows. */
+  getDisplayRange(): DisplayRange
+  /** Jumps to the top and measures again after the next view update. */
+  fresh(): void
+  /** Jumps to `y` (the last scroll end's offset by default), not below the lowest offset. */
+  freshWithScrollY(y?: number): void
+  /** Jumps by whole rows: from the top, or up from the lowest offset. */
+  scrollToIndex(rows: number, fromTop?: boolean): void
+  /** Measures the visible height again (the area's edges moved). */
+  setScrollHeight(): void
+  resetHeadShadowHeight?(): void
+}
+
+/** `scrollEnd`(y, scroller, first, last): after every vertical scroll and every jump. */
+export type ScrollEndHandler = (y: number, scroller: ScrollerBounds, first: number, last: number) => void
+
+/** Properties both areas take. */
+export interface ListAreaProps {
+  top1?: string | number
+  top?: string | number
+  left?: string | number
+  right?: string | number
+  bottom?: string | number
+  quoteTitleList?: readonly QuoteTitle[] | null
+  /** Passed on by the lists; the area does not read them. */
+  fluctuationType?: number
+  volumeType?: number
+}
+
+/** A position length: a bare number is pixels. */
+export const cssLength = (v: string | number | undefined) => (typeof v === 'number' ? `${v}px` : v || '0')

@@ -1,0 +1,65 @@
+// Merging a pushed quote into the drawn rows of its key. A push that cannot be read changes
+// nothing; a field that is not a number (nor "-") is taken as absent and keeps its value.
+import { NO_VALUE, QUICK_QUOTE_FIELDS } from '@/common'
+import { toNumber } from '@/quotes/rows/quote-format'
+import type { RowQuote } from '@/quotes/rows/row-quote'
+import type { ContractPosMap } from './contract-pos-map'
+import type { PushMessage } from './quote-feed'
+
+const MERGED_FIELDS = [...QUICK_QUOTE_FIELDS, 'PreOpenInterest'] as const satisfies readonly (keyof RowQuote)[]
+
+export type PushRecord = Record<string, unknown> & { ExchangeID: string; InstrumentID: string }
+
+/** The quote record of a message (the first of its data), or null when there is none to read. */
+export function pushRecord(message: PushMessage | null | undefined): PushRecord | null {
+  const data = message?.data
+  const record: unknown = Array.isArray(data) ? data[0] : undefined
+  if (typeof record !== 'object' || record === null) return null
+  const { ExchangeID, InstrumentID } = record as Record<string, unknown>
+  if (typeof ExchangeID !== 'string' || typeof InstrumentID !== 'string' || InstrumentID === '') return null
+  return record as PushRecord
+}
+
+/** The fields of a decoded quote that carry a value to show. */
+export function quoteUpdate(decoded: Record<string, unknown>): Partial<RowQuote> {
+  const update: Partial<RowQuote> = {}
+  for (const field of MERGED_FIELDS) {
+    const value = decoded[field]
+    if (value === NO_VALUE) update[field] = NO_VALUE
+    else if (toNumber(value) !== null) update[field] = typeof value === 'string' ? value : String(value)
+  }
+  return update
+}
+
+export interface MergeTarget<Row> {
+  posMap: ContractPosMap
+  drawn: readonly Row[]
+  quickOf(row: Row): RowQuote
+}
+
+/**
+ * Writes the push into every drawn row of its key and returns how many rows took it. Rows that
+ * are not drawn, and so not subscribed, are left alone.
+ */
+export function mergePush<Row>(
+  record: PushRecord,
+  decode: (record: PushRecord) => Record<string, unknown>,
+  target: MergeTarget<Row>,
+): number {
+  const positions = target.posMap.get(record.ExchangeID + record.InstrumentID)
+  if (!positions) return 0
+  let update: Partial<RowQuote>
+  try {
+    update = quoteUpdate(decode(record))
+  } catch {
+    return 0
+  }
+  let merged = 0
+  for (const { pos } of positions) {
+    const row = target.drawn[pos]
+    if (row === undefined) continue
+    Object.assign(target.quickOf(row), update)
+    merged++
+  }
+  return merged
+}

@@ -1,0 +1,183 @@
+// The live window of a quote list: the rows it draws (at most 50 of a long list, moving 25 at a
+// time), the subscription of exactly the rows in view, and the merging of pushes into them.
+// Every list of the quote tab runs on it; each row keeps its quote in a small reactive object of
+// its own, so a push redraws the row it is for and nothing else.
+import { computed, nextTick, onScopeDispose, shallowReactive, shallowRef, watch } from 'vue'
+import { NO_VALUE } from '@/common'
+import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
+import { toNumber } from '@/quotes/rows/quote-format'
+import { buildContractPosMap, type QuoteListType, type QuoteRow, type RowKeyOf } from './contract-pos-map'
+import type { ListArea } from './list-area'
+import { firstPage, pageRows, shiftPage, type PageSlice, type ScrollerBounds } from './page-window'
+import { mergePush, pushRecord, type PushRecord } from './push-merge'
+import { EVENT_OPEN, type PushMessage, type QuoteEngine, type QuoteService, type SubscribeRequest } from './quote-feed'
+import { planSubscription, subscribedRows } from './subscription-plan'
+
+export interface QuoteWindowOptions<Row extends QuoteRow> {
+  type: QuoteListType
+  /** Draws at most 50 rows of a long list (the exchange, securities and foreign lists). */
+  paged?: boolean
+  /** The key pushes are merged under; the quote key by default. */
+  keyOf?: RowKeyOf<Row>
+  engine: QuoteEngine
+  request: SubscribeRequest
+  /** The service the futures text goes to and whose pushes the list takes. */
+  pushService: () => QuoteService | null | undefined
+  /** Quote callbacks bound on the services. */
+  pushNames: readonly string[]
+  /** The securities service, when it is there and switched on: it takes the securities text. */
+  stockService?: () => QuoteService | null | undefined
+  /** Sorts securities out of the futures text (lists holding both kinds). */
+  isCommodity?: (exchangeId: string, code: string) => boolean
+  /** Appended to the futures text (futures lists). */
+  extraSubCode?: () => string | null | undefined
+  /** A scroll end of a list whose rows all fit is ignored. */
+  ignoreUnscrollable?: boolean
+  /** Records whose LastPrice of 0 stands for no price (securities). */
+  zeroPriceAsNone?: (record: PushRecord) => boolean
+  /** Foreign ids among the subscribed rows, for the foreign controller. */
+  onForeignIds?: (ids: string[]) => void
+  /** Event OPEN while active, after the subscription went out again. */
+  onReopen?: () => void
+}
+
+export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions<Row>) {
+  const area = shallowRef<ListArea | null>(null)
+  const contractList = shallowRef<readonly Row[]>([])
+  const slice = shallowRef<PageSlice>(firstPage())
+  const isActive = shallowRef(false)
+  const quotes = new WeakMap<Row, RowQuote>()
+
+  const offsetTop = computed(() => slice.value.begin)
+  const displayList = computed(() => (options.paged ? pageRows(contractList.value, slice.value) : contractList.value))
+  const contractPosMap = computed(() => buildContractPosMap(displayList.value, options.type, options.keyOf))
+
+  /** The row's own quote, created on first use and kept while the row object lives. */
+  function quickOf(row: Row): RowQuote {
+    let quick = quotes.get(row)
+    if (!quick) {
+      quick = shallowReactive({ ...emptyRowQuote(), ...(row.quote ?? {}) })
+      quotes.set(row, quick)
+    }
+    return quick
+  }
+
+  function subContract() {
+    if (!isActive.value) return
+    const push = options.pushService()
+    const stock = options.stockService?.() ?? null
+    const range = area.value?.getDisplayRange() ?? { begin: 0, end: 0 }
+    const rows = subscribedRows(contractList.value, range, options.paged ? offsetTop.value : 0)
+    const texts = planSubscription(rows, {
+      extraSubCode: options.extraSubCode?.(),
+      isCommodity: options.isCommodity,
+      stockServiceOn: !!stock,
+    })
+    const send = options.engine[options.request]
+    if (stock) send(stock, texts.securities)
+    if (push) send(push, texts.futures)
+    options.onForeignIds?.(texts.foreignIds)
+  }
+
+  // Triggers of one turn (new rows and an `enter`, say) share the one deferred subscription.
+  let pending: Promise<void> | null = null
+  /** Subscribes once the rows are drawn; a trigger while inactive sends nothing. */
+  function subscribeAfterUpdate(): Promise<void> {
+    if (!isActive.value) return Promise.resolve()
+    pending ??= nextTick(() => {
+      pending = null
+      subContract()
+    })
+    return pending
+  }
+
+  function scrollEnd(y: number, scroller?: ScrollerBounds | null) {
+    if (options.ignoreUnscrollable && scroller && scroller.maxScrollY === 0 && scroller.minScrollY === 0) return
+    if (options.paged && scroller) {
+      const move = shiftPage(slice.value, contractList.value.length, y, scroller)
+      if (move) {
+        slice.value = move.slice
+        // The jump is reported like a scroll end, so this handler runs once more in between.
+        area.value?.scrollToIndex(move.shift, move.fromTop)
+      }
+    }
+    subContract()
+  }
+
+  /** Back to the first rows and the top of the area, then a new subscription. */
+  function resetWindow() {
+    slice.value = firstPage()
+    area.value?.fresh()
+    return subscribeAfterUpdate()
+  }
+
+  /** New rows: another selection resets the window; a refresh of the same one keeps it. */
+  function setContractList(rows: readonly Row[], { reset = true } = {}) {
+    contractList.value = rows
+    return reset ? resetWindow() : subscribeAfterUpdate()
+  }
+
+  function enter() {
+    isActive.value = true
+    return subscribeAfterUpdate()
+  }
+
+  function leave() {
+    isActive.value = false
+  }
+
+  function marketPushCallback(message: PushMessage) {
+    if (!isActive.value) return
+    let record = pushRecord(message)
+    if (!record) return
+    if (options.zeroPriceAsNone?.(record) && toNumber(record.LastPrice) === 0) record = { ...record, LastPrice: NO_VALUE }
+    mergePush(record, (r) => options.engine.getQuickMessage(r), {
+      posMap: contractPosMap.value,
+      drawn: displayList.value,
+      quickOf,
+    })
+  }
+
+  function onOpen() {
+    if (!isActive.value) return
+    subContract()
+    options.onReopen?.()
+  }
+
+  // Bound once per service and never undone, as the engine has no unbinding; a service that
+  // arrives later is bound when it arrives.
+  const bound = new WeakSet<QuoteService>()
+  const bindService = (service: QuoteService | null | undefined) => {
+    if (!service || bound.has(service)) return
+    bound.add(service)
+    service.binds(options.pushNames, marketPushCallback)
+    service.bind(EVENT_OPEN, onOpen)
+  }
+  watch(options.pushService, bindService, { immediate: true })
+  if (options.stockService) watch(options.stockService, bindService, { immediate: true })
+
+  // The bindings outlive a list that goes away: it takes no more pushes.
+  onScopeDispose(leave)
+
+  return {
+    /** The list area; bind it as the area's template ref. */
+    area,
+    contractList: computed(() => contractList.value),
+    displayList,
+    contractPosMap,
+    pageBeginIndex: computed(() => slice.value.begin),
+    pageEndIndex: computed(() => slice.value.end),
+    offsetTop,
+    isActive: computed(() => isActive.value),
+    quickOf,
+    setContractList,
+    resetWindow,
+    enter,
+    leave,
+    scrollEnd,
+    subContract,
+    marketPushCallback,
+  }
+}
+
+export type QuoteWindow<Row extends QuoteRow> = ReturnType<typeof useQuoteWindow<Row>>
