@@ -19,10 +19,9 @@ describe('the record of a push', () => {
 })
 
 describe('the values a push carries', () => {
-  it('keeps numbers and "-", drops what is absent or not a number', () =>
+  it('keeps numbers, drops what the push does not carry ("-") or carries as no number', () =>
     expect(quoteUpdate({ LastPrice: 3520.5, UpLimit: '-', Fluctuation: 'abc', TradeVolume: null, OpenInterest: '12', Other: 1 })).toEqual({
       LastPrice: '3520.5',
-      UpLimit: '-',
       OpenInterest: '12',
     }))
 })

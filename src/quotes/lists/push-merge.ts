@@ -1,6 +1,7 @@
 // Merging a pushed quote into the drawn rows of its key. A push that cannot be read changes
-// nothing; a field that is not a number (nor "-") is taken as absent and keeps its value.
-import { NO_VALUE, QUICK_QUOTE_FIELDS } from '@/common'
+// nothing; a field the push does not carry ("-" from the decoder) or that is not a number keeps
+// the value the row shows.
+import { QUICK_QUOTE_FIELDS } from '@/common'
 import { toNumber } from '@/quotes/rows/quote-format'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
@@ -25,8 +26,7 @@ export function quoteUpdate(decoded: Record<string, unknown>): Partial<RowQuote>
   const update: Partial<RowQuote> = {}
   for (const field of MERGED_FIELDS) {
     const value = decoded[field]
-    if (value === NO_VALUE) update[field] = NO_VALUE
-    else if (toNumber(value) !== null) update[field] = typeof value === 'string' ? value : String(value)
+    if (toNumber(value) !== null) update[field] = typeof value === 'string' ? value : String(value)
   }
   return update
 }
@@ -45,12 +45,14 @@ export function mergePush<Row>(
   record: PushRecord,
   decode: (record: PushRecord) => Record<string, unknown>,
   target: MergeTarget<Row>,
+  /** Values the list sets whatever the push says (a security's price of 0 shown as "-"). */
+  forced: Partial<RowQuote> = {},
 ): number {
   const positions = target.posMap.get(record.ExchangeID + record.InstrumentID)
   if (!positions) return 0
   let update: Partial<RowQuote>
   try {
-    update = quoteUpdate(decode(record))
+    update = { ...quoteUpdate(decode(record)), ...forced }
   } catch {
     return 0
   }

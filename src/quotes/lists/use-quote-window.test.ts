@@ -246,6 +246,7 @@ describe('pushes', () => {
   it('read a LastPrice of 0 as no price where the list says so', async () => {
     const { win, push } = setup([{ ...contracts(1)[0], ExchangeID: 'SSE', InstrumentID: '600000' }], { zeroPriceAsNone: () => true })
     await win.enter()
+    push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SSE', InstrumentID: '600000', LastPrice: 12.5 }))
     push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SSE', InstrumentID: '600000', LastPrice: 0, TradeVolume: 5 }))
     expect(win.quickOf(win.displayList.value[0])).toMatchObject({ LastPrice: '-', TradeVolume: '5' })
   })

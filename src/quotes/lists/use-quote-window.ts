@@ -128,14 +128,15 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
 
   function marketPushCallback(message: PushMessage) {
     if (!isActive.value) return
-    let record = pushRecord(message)
+    const record = pushRecord(message)
     if (!record) return
-    if (options.zeroPriceAsNone?.(record) && toNumber(record.LastPrice) === 0) record = { ...record, LastPrice: NO_VALUE }
-    mergePush(record, (r) => options.engine.getQuickMessage(r), {
-      posMap: contractPosMap.value,
-      drawn: displayList.value,
-      quickOf,
-    })
+    const noPrice = options.zeroPriceAsNone?.(record) && toNumber(record.LastPrice) === 0
+    mergePush(
+      noPrice ? { ...record, LastPrice: NO_VALUE } : record,
+      (r) => options.engine.getQuickMessage(r),
+      { posMap: contractPosMap.value, drawn: displayList.value, quickOf },
+      noPrice ? { LastPrice: NO_VALUE } : {},
+    )
   }
 
   function onOpen() {

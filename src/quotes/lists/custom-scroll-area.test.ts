@@ -1,0 +1,119 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import CustomScrollArea from './custom-scroll-area.vue'
+import type { ListArea } from './list-area'
+import { layOut } from './list-area.fixture'
+import { measureRowHeight } from './row-measure'
+import { SCROLL_SETTLE_MS } from './vertical-scroller'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function mountArea(rows = 50, rowHeight = 40, clientHeight = 400) {
+  const wrapper = mount(CustomScrollArea, {
+    attachTo: document.body,
+    slots: { default: () => Array.from({ length: rows }, (_, i) => h('div', { class: 'custom-row-item', key: i })) },
+  })
+  const view = layOut(wrapper.element as HTMLElement, { rowHeight, clientHeight })
+  const area = wrapper.vm as unknown as ListArea
+  area.setScrollHeight()
+  const ends = () => wrapper.emitted('scrollEnd') ?? []
+  const settle = () => vi.advanceTimersByTime(SCROLL_SETTLE_MS)
+  return { wrapper, view, area, ends, settle }
+}
+
+describe('row height', () => {
+  const content = (...heights: number[]) => {
+    const el = document.createElement('div')
+    for (const height of heights) {
+      const row = document.createElement('div')
+      row.className = 'custom-row-item'
+      row.getBoundingClientRect = () => ({ height }) as DOMRect
+      el.append(row)
+    }
+    return el
+  }
+  it.each([
+    ['no rows', [], 0],
+    ['one row', [56], 56],
+    ['a pressed first row: the smaller of the first two', [120, 56, 56], 56],
+    ['a second row without height', [56, 0], 56],
+    ['a first row without height: the last one', [0, 56, 57], 56],
+    ['no row with a height', [0, 0], 0],
+  ])('%s', (_, heights, expected) => expect(measureRowHeight(content(...heights))).toBe(expected))
+})
+
+describe('custom-scroll-area', () => {
+  it('reports every scroll end with the first visible row and the last one', () => {
+    const { view, ends, settle } = mountArea()
+    view.scrollTo(-405)
+    settle()
+    expect(ends()).toEqual([[-405, { maxScrollY: -1600, minScrollY: 0 }, 10, 20]])
+  })
+
+  it('reports a scroll end once, and not for the echo of its own jump', () => {
+    const { view, area, ends, settle } = mountArea()
+    view.scrollTo(-400)
+    settle()
+    area.scrollToIndex(3, true)
+    expect(ends().map((e) => e[0])).toEqual([-400, -120])
+    view.scrollTo(-120)
+    settle()
+    expect(ends().length).toBe(2)
+  })
+
+  it('gives the range of the rows in view, measuring first when it must', () => {
+    const { view, area, settle } = mountArea()
+    view.scrollTo(-1200)
+    settle()
+    expect(area.getDisplayRange()).toEqual({ begin: 30, end: 40 })
+  })
+
+  it('without rows the range is the first row alone', () => {
+    const { area } = mountArea(0)
+    expect(area.getDisplayRange()).toEqual({ begin: 0, end: 0 })
+  })
+
+  it.each([
+    ['from the bottom', 25, false, -600],
+    ['from the top', 10, true, -400],
+    ['above the top', 41, false, null],
+    ['below the bottom', 41, true, null],
+  ])('jumps by whole rows %s, and reports the jump like a scroll end', (_, rows, fromTop, y) => {
+    const { area, ends } = mountArea()
+    area.scrollToIndex(rows, fromTop)
+    expect(ends().map((e) => e[0])).toEqual(y === null ? [] : [y])
+  })
+
+  it('fresh goes to the top and reports it; freshWithScrollY stops at the lowest offset', () => {
+    const { view, area, ends, settle } = mountArea()
+    view.scrollTo(-800)
+    settle()
+    area.fresh()
+    expect(view.top).toBe(0)
+    area.freshWithScrollY(-5000)
+    expect(ends().slice(1).map((e) => [e[0], e[2]])).toEqual([
+      [0, 0],
+      [-1600, 40],
+    ])
+  })
+
+  it('snaps to the lowest offset within a pixel, so the bottom is found', () => {
+    const { view, ends, settle } = mountArea()
+    view.scrollTo(-1599.6)
+    settle()
+    expect(ends()[0][0]).toBe(-1600)
+  })
+
+  it('keeps a grown visible height on a window resize, not a shrunk one', () => {
+    const { wrapper, area } = mountArea()
+    const el = wrapper.element as HTMLElement
+    Object.defineProperty(el, 'clientHeight', { get: () => 200, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+    expect(area.getDisplayRange()).toEqual({ begin: 0, end: 10 })
+    Object.defineProperty(el, 'clientHeight', { get: () => 800, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+    expect(area.getDisplayRange()).toEqual({ begin: 0, end: 20 })
+  })
+})

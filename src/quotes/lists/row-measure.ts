@@ -1,0 +1,23 @@
+// The height of one quote row, read from the drawn rows (both row widgets carry the class
+// "custom-row-item"). A pressed row is taller, as it shows its inline menu, so of the first two
+// the smaller counts; the last row stands in when the first has no height.
+
+const ROW_SELECTOR = '.custom-row-item'
+
+const heightOf = (el: Element | undefined) => (el ? el.getBoundingClientRect().height : 0)
+
+function ruleHeight(first: Element, second: Element | undefined): number {
+  const a = heightOf(first)
+  const b = heightOf(second)
+  return second && a > 0 && b > 0 ? Math.min(a, b) : a
+}
+
+export function measureRowHeight(content: Element | null | undefined): number {
+  if (!content) return 0
+  const rows = content.querySelectorAll(ROW_SELECTOR)
+  if (rows.length === 0) return 0
+  const height = ruleHeight(rows[0], rows[1])
+  if (height > 0) return height
+  const last = rows.length - 1
+  return ruleHeight(rows[last], last > 0 ? rows[last - 1] : undefined)
+}

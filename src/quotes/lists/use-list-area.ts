@@ -1,0 +1,102 @@
+// What both list areas share: the vertical scroller, the row and visible heights, the first
+// visible row, and the list-area operations. A jump is reported like the end of a user scroll,
+// at once, so the list finds the new position and subscribes the rows now in view.
+import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
+import type { ListArea } from './list-area'
+import type { ScrollerBounds } from './page-window'
+import { measureRowHeight } from './row-measure'
+import { createVerticalScroller, type VerticalScroller } from './vertical-scroller'
+
+export interface ListAreaOptions {
+  scrollEl: Readonly<Ref<HTMLElement | null>>
+  contentEl: Readonly<Ref<HTMLElement | null>>
+  /** Height above the rows inside the scrolling part (a header that stays in place). */
+  headerHeight?: () => number
+  emitScrollEnd: (y: number, scroller: ScrollerBounds, first: number, last: number) => void
+  /** Runs after `fresh` and `freshWithScrollY` once the view has updated. */
+  afterFresh?: () => void
+}
+
+export function useListArea(options: ListAreaOptions) {
+  let scroller: VerticalScroller | null = null
+  const state = { scrollIndex: 0, itemHeight: 0, scrollHeight: 0, scrollY: 0 }
+
+  const bounds = (): ScrollerBounds => ({ maxScrollY: scroller?.maxScrollY ?? 0, minScrollY: 0 })
+  const visibleCount = () => (state.itemHeight > 0 ? Math.floor(state.scrollHeight / state.itemHeight) : 0)
+
+  const measureItemHeight = () => (state.itemHeight = measureRowHeight(options.contentEl.value))
+  const visibleHeight = () => {
+    const el = options.scrollEl.value
+    return el ? el.clientHeight - (options.headerHeight?.() ?? 0) : 0
+  }
+
+  function setScrollHeight() {
+    state.scrollHeight = Math.max(0, visibleHeight())
+  }
+
+  function scrollEnded(y: number) {
+    state.scrollY = y
+    if (state.itemHeight > 0 || measureItemHeight() > 0) state.scrollIndex = Math.floor(-y / state.itemHeight) || 0
+    options.emitScrollEnd(y, bounds(), state.scrollIndex, state.scrollIndex + visibleCount())
+  }
+
+  function jump(y: number) {
+    if (!scroller) return
+    scroller.scrollTo(y)
+    scroller.refresh()
+    scrollEnded(scroller.y)
+  }
+
+  const remeasure = () =>
+    nextTick(() => {
+      measureItemHeight()
+      options.afterFresh?.()
+    })
+
+  const api: ListArea = {
+    getDisplayRange() {
+      if (state.itemHeight === 0) measureItemHeight()
+      if (state.scrollHeight === 0) setScrollHeight()
+      return { begin: state.scrollIndex, end: state.scrollIndex + visibleCount() }
+    },
+    fresh() {
+      jump(0)
+      remeasure()
+    },
+    freshWithScrollY(y = state.scrollY) {
+      if (!scroller) return
+      scroller.refresh()
+      jump(Math.max(y, scroller.maxScrollY))
+      remeasure()
+    },
+    scrollToIndex(rows, fromTop = false) {
+      if (state.itemHeight === 0 && measureItemHeight() === 0) return
+      if (!scroller) return
+      scroller.refresh()
+      const target = fromTop ? -rows * state.itemHeight : scroller.maxScrollY + rows * state.itemHeight
+      if (target < scroller.maxScrollY || target > 0) return
+      jump(target)
+    },
+    setScrollHeight,
+  }
+
+  // On a resize the visible height is kept only when it grew (a keyboard coming up shrinks it).
+  const onResize = () => {
+    const height = visibleHeight()
+    if (height > 0 && height > state.scrollHeight) state.scrollHeight = height
+  }
+
+  onMounted(() => {
+    const el = options.scrollEl.value
+    if (el) scroller = createVerticalScroller(el, scrollEnded)
+    setScrollHeight()
+    window.addEventListener('resize', onResize)
+  })
+  onBeforeUnmount(() => {
+    scroller?.destroy()
+    scroller = null
+    window.removeEventListener('resize', onResize)
+  })
+
+  return { api, state, visibleCount }
+}

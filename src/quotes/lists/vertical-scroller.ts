@@ -1,0 +1,70 @@
+// The vertical scroller of a list area, over the browser's own scrolling, in the terms the
+// lists use: offset y is 0 at the top and negative further down, `maxScrollY` is the lowest
+// offset. It reports the end of every vertical scroll once; sideways scrolls and the echo of
+// its own jumps are not reported.
+import type { ScrollerBounds } from './page-window'
+
+export interface VerticalScroller extends ScrollerBounds {
+  readonly y: number
+  /** Jumps without animation; the caller reports the jump itself. */
+  scrollTo(y: number): void
+  /** Re-reads the sizes. */
+  refresh(): void
+  destroy(): void
+}
+
+/** Without a native scroll-end event, a scroll counts as ended after this pause. */
+export const SCROLL_SETTLE_MS = 120
+
+export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number) => void): VerticalScroller {
+  let maxScrollY = 0
+  let lastY = 0
+  let settle: ReturnType<typeof setTimeout> | null = null
+
+  const refresh = () => {
+    maxScrollY = Math.min(0, -(el.scrollHeight - el.clientHeight))
+  }
+  // Whole pixels, and an edge reached within a pixel is the edge: the lists compare for equality.
+  const read = () => {
+    refresh()
+    const y = -Math.round(el.scrollTop)
+    if (y - maxScrollY < 1) return maxScrollY
+    return y > -1 ? 0 : y
+  }
+
+  const ended = () => {
+    settle = null
+    const y = read()
+    if (y === lastY) return
+    lastY = y
+    onScrollEnd(y)
+  }
+  const nativeEnd = Reflect.has(el, 'onscrollend')
+  const onScroll = () => {
+    if (settle) clearTimeout(settle)
+    settle = setTimeout(ended, SCROLL_SETTLE_MS)
+  }
+  if (nativeEnd) el.addEventListener('scrollend', ended, { passive: true })
+  else el.addEventListener('scroll', onScroll, { passive: true })
+  refresh()
+
+  return {
+    get y() {
+      return read()
+    },
+    get maxScrollY() {
+      return maxScrollY
+    },
+    minScrollY: 0,
+    scrollTo(y) {
+      el.scrollTop = -y
+      lastY = read()
+    },
+    refresh,
+    destroy() {
+      if (settle) clearTimeout(settle)
+      el.removeEventListener('scrollend', ended)
+      el.removeEventListener('scroll', onScroll)
+    },
+  }
+}
