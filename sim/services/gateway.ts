@@ -1,0 +1,61 @@
+// gateway: `requestService` and `requestMarketService` name a back-end service, a function and
+// its parameters; this table answers the functions the pages call.
+import type { SimContext } from '../core/context'
+import { Refusal } from '../core/envelope'
+import { PRODUCTS, mainContractOf } from './products'
+import { randomFor } from './support'
+import { object, optional, parse, text } from './validate'
+
+type GatewayFunction = (params: unknown, ctx: SimContext) => unknown
+
+const request = object({ serviceName: text({ max: 64 }), functionName: text({ max: 64 }), params: optional((value) => value) })
+
+/** Business data. */
+const BUSINESS: Record<string, GatewayFunction> = {
+  // The most active contracts of the day, for the watchlist's hot-contract box.
+  'depositRateService.getActive': (params, ctx) => {
+    const { num } = parse(object({ num: optional(text({ max: 3, pattern: /^\d+$/ })) }), params ?? {})
+    const count = Math.min(Number(num ?? 6), PRODUCTS.length)
+    const random = randomFor(`active/${dayOf(ctx)}`)
+    const pool = [...PRODUCTS]
+    for (let i = pool.length - 1; i > 0; i--) {
+      const j = random.int(0, i)
+      ;[pool[i], pool[j]] = [pool[j], pool[i]]
+    }
+    const picked = pool.slice(0, count)
+    return { active: picked.map((p) => ({ exchangeId: p.exchange, instrumentId: mainContractOf(p, ctx.clock.now()) })) }
+  },
+}
+
+/** Market data. */
+const MARKET: Record<string, GatewayFunction> = {
+  // The last trading day of an option series, "YYYYMMDD": the fifth trading day before the
+  // delivery month (counted here as the 25th of the month before it).
+  'expirationDateService.queryExpirationDateByInstrumentId': (params) => {
+    const { instrumentId } = parse(object({ instrumentId: text({ max: 1024 }) }), params)
+    const first = instrumentId.split(',')[0]
+    const month = /^[A-Za-z]+(\d{3,4})/.exec(first)?.[1]
+    if (!month) throw new Refusal('52001', `无法识别合约 ${first} 的到期月份`)
+    const yymm = month.length === 3 ? `2${month}` : month
+    const year = 2000 + Number(yymm.slice(0, 2))
+    const delivery = Number(yymm.slice(2))
+    const expiry = new Date(Date.UTC(year, delivery - 2, 25))
+    return `${expiry.getUTCFullYear()}${String(expiry.getUTCMonth() + 1).padStart(2, '0')}25`
+  },
+}
+
+const dayOf = (ctx: SimContext) => new Date(ctx.clock.now() + 8 * 3600_000).toISOString().slice(0, 10)
+
+export function registerGateway(ctx: SimContext): void {
+  for (const [operation, table] of [
+    ['requestService', BUSINESS],
+    ['requestMarketService', MARKET],
+  ] as const) {
+    ctx.services.add('gateway', operation, (req) => {
+      const { serviceName, functionName, params } = parse(request, req.body)
+      const fn = table[`${serviceName}.${functionName}`]
+      if (!fn) throw new Refusal('404', `网关没有这项服务: ${serviceName}.${functionName}`)
+      return fn(params, ctx)
+    })
+  }
+}
