@@ -1,0 +1,61 @@
+// What the service tests share: a simulator with the default modules plus a recorder of every
+// service request, and the page clients pointed at it.
+import type { FastifyRequest } from 'fastify'
+import { createAppClients, type AppClients } from '../../src/host/clients'
+import { appSettings } from '../../src/host/settings'
+import type { SimModule } from '../core/context'
+import { modules } from '../modules'
+import { createSim, type Sim } from '../server'
+
+export interface Recorded {
+  path: string
+  /** The body as sent: "" when there was none. */
+  body: string
+  headers: FastifyRequest['headers']
+}
+
+export interface TestSim {
+  sim: Sim
+  /** Requests to /service/key and /upload, oldest first. */
+  requests: Recorded[]
+  clients(timeoutMs?: number): AppClients
+}
+
+export async function startTestSim(options: { now?: number } = {}): Promise<TestSim> {
+  const requests: Recorded[] = []
+  const recorder: SimModule = {
+    name: 'recorder',
+    register(app, ctx) {
+      app.addHook('preHandler', async (req) => {
+        if (!/^\/(service|upload)\//.test(req.url)) return
+        const sent = Number(req.headers['content-length'] ?? 0) > 0
+        requests.push({ path: req.url, body: sent ? JSON.stringify(req.body) : '', headers: req.headers })
+      })
+      // The market engine answers this one; a stand-in keeps the test independent of it.
+      if (!ctx.services.has('platformConfigService', 'getMarketLinkConfig')) {
+        ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => ({ version: '1', list: [] }))
+      }
+    },
+  }
+  const sim = await createSim({ port: 0, now: options.now, modules: [...modules, recorder] })
+  return {
+    sim,
+    requests,
+    clients: (timeoutMs = 2000) => createAppClients(settingsFor(sim.url, timeoutMs)),
+  }
+}
+
+export function settingsFor(url: string, timeoutMs = 2000) {
+  const clients = Object.fromEntries(Object.keys(appSettings().clients).map((name) => [name, url]))
+  return appSettings({ clients, requestTimeoutMs: timeoutMs, publicKey: '' })
+}
+
+/** Resolves with the rejection of a promise that must fail. */
+export function failureOf<E = unknown>(promise: Promise<unknown>): Promise<E> {
+  return promise.then(
+    () => {
+      throw new Error('expected a rejection')
+    },
+    (error: unknown) => error as E,
+  )
+}
