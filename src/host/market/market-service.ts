@@ -1,0 +1,336 @@
+// One market-data service (push, query or base) over one WebSocket. Handlers are bound by name
+// and stay bound for the service's life. A dropped link is reopened after growing delays and the
+// last subscription is sent again; `close` stops all of that. What the server sends is decoded
+// first: a frame that is not a known message never reaches a handler, and a handler that throws
+// does not keep the others from running.
+import {
+  CALLBACK_NAMES,
+  decodeServerMessage,
+  encodeMessage,
+  type CallbackName,
+  type ClientMessage,
+  type MessageOf,
+  type QueryName,
+  type QueryParams,
+  type ServerMessage,
+  type SubscriptionKind,
+} from '@/host/protocol/market'
+
+/** Events of the link itself. */
+export const Event = { OPEN: 'OPEN' } as const
+export type MarketEvent = (typeof Event)[keyof typeof Event]
+
+/** The names of what the servers send, for `bind`. */
+export const Callback = Object.freeze(Object.fromEntries(CALLBACK_NAMES.map((n) => [n, n]))) as { readonly [N in CallbackName]: N }
+
+export type BindName = CallbackName | MarketEvent
+
+/** A handler gets the decoded message (nothing for OPEN) and the name it was bound to. */
+export type MarketHandler<M = ServerMessage | undefined> = (message: M, name: string) => void
+
+/** The part of a browser WebSocket the service uses. */
+export interface SocketLike {
+  readonly readyState: number
+  send(data: string): void
+  close(code?: number, reason?: string): void
+  onopen: ((event: unknown) => void) | null
+  onmessage: ((event: { data: unknown }) => void) | null
+  onclose: ((event: unknown) => void) | null
+  onerror: ((event: unknown) => void) | null
+}
+
+export type SocketFactory = new (url: string) => SocketLike
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): unknown
+  clearTimeout(handle: unknown): void
+}
+
+export interface ReconnectPolicy {
+  /** Delay before the first attempt after a drop. */
+  initialMs: number
+  /** Each further attempt waits this many times longer... */
+  factor: number
+  /** ...up to this. */
+  maxMs: number
+}
+
+export const DEFAULT_RECONNECT: ReconnectPolicy = { initialMs: 1000, factor: 2, maxMs: 30000 }
+
+export interface MarketServiceOptions {
+  /** The service's name, for errors ("push", "query"...). */
+  name: string
+  /** The address to connect to, read at every connect and at `reloadUrl`. */
+  address: () => string
+  WebSocket?: SocketFactory
+  timers?: Timers
+  reconnect?: Partial<ReconnectPolicy>
+  /** How long a `query` waits for its answer, link set-up included. */
+  queryTimeoutMs?: number
+  /** Where a throwing handler's error goes; by default it is rethrown on a later turn, as DOM events do. */
+  onHandlerError?: (error: unknown, name: string) => void
+}
+
+export type ServiceState = 'closed' | 'connecting' | 'open' | 'waiting'
+
+const OPEN = 1
+
+/** A query answered with `Error_Common`, or one that could not be answered. */
+export class MarketQueryError extends Error {
+  constructor(
+    readonly errorId: number | string,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'MarketQueryError'
+  }
+}
+
+interface PendingQuery {
+  frame: string
+  sent: boolean
+  timer: unknown
+  resolve(message: ServerMessage): void
+  reject(error: MarketQueryError): void
+}
+
+const defaultTimers: Timers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+export class MarketService {
+  readonly name: string
+  private readonly options: MarketServiceOptions
+  private readonly timers: Timers
+  private readonly policy: ReconnectPolicy
+  private readonly handlers = new Map<string, MarketHandler<never>[]>()
+  private readonly pending = new Map<number, PendingQuery>()
+  private socket: SocketLike | null = null
+  private url = ''
+  private retryTimer: unknown = null
+  private attempts = 0
+  private nextReqId = 1
+  private subscription: { kind: SubscriptionKind; code: string } | null = null
+  private current: ServiceState = 'closed'
+
+  constructor(options: MarketServiceOptions) {
+    this.options = options
+    this.name = options.name
+    this.timers = options.timers ?? defaultTimers
+    this.policy = { ...DEFAULT_RECONNECT, ...options.reconnect }
+  }
+
+  get state(): ServiceState {
+    return this.current
+  }
+
+  get address(): string {
+    return this.url
+  }
+
+  /** Opens the link; nothing when it is already open or being opened. */
+  open(): void {
+    if (this.current !== 'closed') return
+    this.attempts = 0
+    this.connect()
+  }
+
+  /** Closes the link and stops reconnecting; queries still waiting fail. */
+  close(): void {
+    this.current = 'closed'
+    this.cancelRetry()
+    this.dropSocket()
+    for (const [id, query] of this.pending) {
+      this.timers.clearTimeout(query.timer)
+      this.pending.delete(id)
+      query.reject(new MarketQueryError('closed', `${this.name}: 服务已关闭`))
+    }
+  }
+
+  /**
+   * Takes up the service's address again. When it changed and `deferred` is false, an open link
+   * moves to it at once; otherwise the next connection uses it.
+   */
+  reloadUrl(deferred: boolean): void {
+    const next = this.options.address()
+    if (next === this.url) return
+    this.url = next
+    if (deferred || this.current === 'closed') return
+    this.cancelRetry()
+    this.dropSocket()
+    this.attempts = 0
+    this.connect()
+  }
+
+  bind(name: 'OPEN', handler: MarketHandler<undefined>): void
+  bind<N extends CallbackName>(name: N, handler: MarketHandler<MessageOf<N>>): void
+  bind(name: BindName, handler: MarketHandler<never>): void {
+    this.addHandler(name, handler)
+  }
+
+  binds<N extends CallbackName>(names: readonly N[], handler: MarketHandler<MessageOf<N>>): void {
+    for (const name of names) this.addHandler(name, handler as MarketHandler<never>)
+  }
+
+  private addHandler(name: string, handler: MarketHandler<never>): void {
+    const list = this.handlers.get(name)
+    if (list) list.push(handler)
+    else this.handlers.set(name, [handler])
+  }
+
+  /** Makes `code` the whole subscription; sent now when open, else as soon as the link is up. */
+  subscribe(kind: SubscriptionKind, code: string): void {
+    this.subscription = { kind, code }
+    if (this.current === 'open') this.write(encodeMessage({ op: 'subscribe', kind, code }))
+  }
+
+  /** Sends a request while the link is up; false when it is not (the request is dropped). */
+  send(message: ClientMessage): boolean {
+    if (this.current !== 'open') return false
+    return this.write(encodeMessage(message))
+  }
+
+  /** Sends a query now when open; false when the link is not up. Its answer goes to the bound handlers. */
+  request<N extends QueryName>(name: N, params: QueryParams[N]): boolean {
+    return this.send({ op: 'query', name, reqId: this.nextReqId++, params } as ClientMessage)
+  }
+
+  /**
+   * Sends a query, waiting for the link when it is being opened, and settles with its answer.
+   * Fails on `Error_Common`, on timeout and when the service is closed. The answer also reaches
+   * the handlers bound to its name.
+   */
+  query<N extends QueryName>(name: N, params: QueryParams[N], timeoutMs = this.options.queryTimeoutMs ?? 10000): Promise<MessageOf<N>> {
+    return new Promise((resolve, reject) => {
+      if (this.current === 'closed') {
+        reject(new MarketQueryError('closed', `${this.name}: 服务未打开`))
+        return
+      }
+      const reqId = this.nextReqId++
+      const query: PendingQuery = {
+        frame: encodeMessage({ op: 'query', name, reqId, params } as ClientMessage),
+        sent: false,
+        timer: this.timers.setTimeout(() => {
+          this.pending.delete(reqId)
+          reject(new MarketQueryError('timeout', `${this.name}: 请求超时`))
+        }, timeoutMs),
+        resolve: resolve as (message: ServerMessage) => void,
+        reject,
+      }
+      this.pending.set(reqId, query)
+      if (this.current === 'open') query.sent = this.write(query.frame)
+    })
+  }
+
+  private connect(): void {
+    this.current = 'connecting'
+    this.url = this.options.address()
+    const Socket = this.options.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory | undefined)
+    let socket: SocketLike
+    try {
+      if (!Socket) throw new Error('no WebSocket')
+      socket = new Socket(this.url)
+    } catch {
+      this.scheduleRetry()
+      return
+    }
+    this.socket = socket
+    socket.onopen = () => socket === this.socket && this.opened()
+    socket.onmessage = (event) => socket === this.socket && this.received(event.data)
+    socket.onclose = () => socket === this.socket && this.dropped()
+    // A failed link is always followed by its close, where the retry is planned.
+    socket.onerror = () => undefined
+  }
+
+  private opened(): void {
+    this.current = 'open'
+    this.attempts = 0
+    if (this.subscription) this.write(encodeMessage({ op: 'subscribe', ...this.subscription }))
+    for (const query of this.pending.values()) if (!query.sent) query.sent = this.write(query.frame)
+    this.dispatch(Event.OPEN, undefined)
+  }
+
+  private dropped(): void {
+    this.socket = null
+    // Queries sent on the lost link are sent again on the next one.
+    for (const query of this.pending.values()) query.sent = false
+    this.scheduleRetry()
+  }
+
+  private scheduleRetry(): void {
+    if (this.current === 'closed') return
+    this.current = 'waiting'
+    const delay = Math.min(this.policy.maxMs, this.policy.initialMs * this.policy.factor ** this.attempts)
+    this.attempts += 1
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null
+      if (this.current === 'waiting') this.connect()
+    }, delay)
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer)
+    this.retryTimer = null
+  }
+
+  private dropSocket(): void {
+    const socket = this.socket
+    this.socket = null
+    if (!socket) return
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null
+    try {
+      socket.close()
+    } catch {
+      // Closing a socket that never opened may throw in some hosts; it is gone either way.
+    }
+  }
+
+  private write(frame: string): boolean {
+    const socket = this.socket
+    if (!socket || socket.readyState !== OPEN) return false
+    try {
+      socket.send(frame)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  private received(data: unknown): void {
+    const message = decodeServerMessage(data)
+    if (!message) return
+    if ('reqId' in message && message.reqId !== undefined) {
+      const query = this.pending.get(message.reqId)
+      if (query) {
+        this.pending.delete(message.reqId)
+        this.timers.clearTimeout(query.timer)
+        if (message.name === 'Error_Common') query.reject(new MarketQueryError(message.error_id, message.error_msg))
+        else query.resolve(message)
+      }
+    }
+    this.dispatch(message.name, message)
+  }
+
+  private dispatch(name: string, message: ServerMessage | undefined): void {
+    const list = this.handlers.get(name)
+    if (!list) return
+    for (const handler of [...list]) {
+      try {
+        ;(handler as MarketHandler)(message, name)
+      } catch (error) {
+        this.reportHandlerError(error, name)
+      }
+    }
+  }
+
+  private reportHandlerError(error: unknown, name: string): void {
+    if (this.options.onHandlerError) {
+      this.options.onHandlerError(error, name)
+      return
+    }
+    this.timers.setTimeout(() => {
+      throw error
+    }, 0)
+  }
+}

@@ -1,0 +1,116 @@
+// Turning a pushed quote record into a row's quote snapshot, and merging snapshots into rows.
+import { emptyQuickQuote, NO_VALUE, QUICK_QUOTE_FIELDS, type QuickQuote } from '@/common'
+
+/** A row's quote as the engine decodes it: the shared snapshot plus what some rows also show. */
+export interface MarketQuote extends QuickQuote {
+  /** Open interest at the previous settlement (open-interest change column). */
+  PreOpenInterest: string
+  /** The previous close itself; `PreClose` is the price the change is measured against. */
+  PreClosePrice: string
+}
+
+export const MARKET_QUOTE_FIELDS = [...QUICK_QUOTE_FIELDS, 'PreOpenInterest', 'PreClosePrice'] as const satisfies readonly (keyof MarketQuote)[]
+
+export const emptyMarketQuote = (): MarketQuote => ({ ...emptyQuickQuote(), PreOpenInterest: NO_VALUE, PreClosePrice: NO_VALUE })
+
+// Feeds mark a price they do not have with the largest double; anything this large is no value.
+const NO_PRICE_ABOVE = 1e300
+
+/** The number a field holds, or null: numbers and numeric texts count, "-", "", sentinels and the rest do not. */
+export function toNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) && Math.abs(value) < NO_PRICE_ABOVE ? value : null
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  if (text === '' || !/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return null
+  return toNumber(Number(text))
+}
+
+/** Decimals written in a number's shortest form (0.2 -> 1, 5 -> 0, 1e-7 -> 7), at most 10. */
+export function decimalsOf(value: number): number {
+  if (!Number.isFinite(value)) return 0
+  const text = String(Math.abs(value))
+  const exp = /e-(\d+)$/.exec(text)
+  if (exp) {
+    const mantissa = text.slice(0, text.indexOf('e'))
+    const dot = mantissa.indexOf('.')
+    return Math.min(10, Number(exp[1]) + (dot < 0 ? 0 : mantissa.length - dot - 1))
+  }
+  const dot = text.indexOf('.')
+  return dot < 0 ? 0 : Math.min(10, text.length - dot - 1)
+}
+
+const text = (n: number | null): string => (n === null ? NO_VALUE : String(n === 0 ? 0 : n))
+
+/** Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727. */
+const roundTo = (n: number, decimals: number) => Number(n.toFixed(decimals))
+
+type RecordLike = Record<string, unknown>
+
+function pick(record: RecordLike, ...names: string[]): number | null {
+  for (const name of names) {
+    const n = toNumber(record[name])
+    if (n !== null) return n
+  }
+  return null
+}
+
+/**
+ * The reference of the change: the previous settlement where the contract has one (futures and
+ * options), else the previous close (securities). Zero counts as none.
+ */
+function referencePrice(record: RecordLike): number | null {
+  const settlement = toNumber(record.PreSettlementPrice)
+  if (settlement !== null && settlement !== 0) return settlement
+  const close = toNumber(record.PreClosePrice)
+  return close !== null && close !== 0 ? close : null
+}
+
+/**
+ * The quote snapshot of a pushed record, "-" in every field the record does not carry or carries
+ * as something other than a number. `UpLimit` is the change and `Fluctuation` the change in percent,
+ * both against `PreClose`.
+ */
+export function getQuickMessage(record: unknown): MarketQuote {
+  const quote = emptyMarketQuote()
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return quote
+  const r = record as RecordLike
+  const last = toNumber(r.LastPrice)
+  const reference = referencePrice(r)
+
+  quote.LastPrice = text(last)
+  quote.PreSettlementPrice = text(toNumber(r.PreSettlementPrice))
+  quote.PreClosePrice = text(toNumber(r.PreClosePrice))
+  quote.PreClose = text(reference)
+  quote.HighestPrice = text(toNumber(r.HighestPrice))
+  quote.LowestPrice = text(toNumber(r.LowestPrice))
+  quote.UpperLimitPrice = text(toNumber(r.UpperLimitPrice))
+  quote.LowerLimitPrice = text(toNumber(r.LowerLimitPrice))
+  quote.BidPrice1 = text(toNumber(r.BidPrice1))
+  quote.AskPrice1 = text(toNumber(r.AskPrice1))
+  quote.TradeVolume = text(pick(r, 'Volume', 'TradeVolume'))
+  quote.OpenInterest = text(toNumber(r.OpenInterest))
+  quote.PreOpenInterest = text(toNumber(r.PreOpenInterest))
+
+  if (last !== null && reference !== null) {
+    const decimals = Math.max(decimalsOf(last), decimalsOf(reference))
+    const change = roundTo(last - reference, decimals)
+    quote.UpLimit = text(change)
+    quote.Fluctuation = text(roundTo((change / Math.abs(reference)) * 100, 2))
+  }
+  return quote
+}
+
+/**
+ * Writes the fields of `update` that hold a value into `target`; a "-" means the push did not
+ * carry the field, so the row keeps what it shows. True when something changed.
+ */
+export function mergeQuick(target: Partial<MarketQuote>, update: Partial<MarketQuote>): boolean {
+  let changed = false
+  for (const field of MARKET_QUOTE_FIELDS) {
+    const value = update[field]
+    if (value === undefined || value === NO_VALUE || target[field] === value) continue
+    target[field] = value
+    changed = true
+  }
+  return changed
+}
