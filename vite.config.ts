@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { pagesPlugin } from './build/pages-plugin.ts'
+import { settingsFilePlugin } from './build/settings-file-plugin.ts'
 import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
@@ -24,6 +25,7 @@ export default defineConfig({
       devBridge: 'devhost/bridge/inject.ts',
       devIndex: 'devhost/index.html',
     }),
+    settingsFilePlugin(),
   ],
   build: {
     outDir: 'dist',
