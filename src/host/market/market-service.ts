@@ -25,6 +25,9 @@ export const Callback = Object.freeze(Object.fromEntries(CALLBACK_NAMES.map((n) 
 
 export type BindName = CallbackName | MarketEvent
 
+/** What a handler bound to this name receives: the decoded message, nothing for link events. */
+export type MessageFor<N extends BindName> = N extends CallbackName ? MessageOf<N> : undefined
+
 /** A handler gets the decoded message (nothing for OPEN) and the name it was bound to. */
 export type MarketHandler<M = ServerMessage | undefined> = (message: M, name: string) => void
 
@@ -163,10 +166,8 @@ export class MarketService {
     this.connect()
   }
 
-  bind(name: 'OPEN', handler: MarketHandler<undefined>): void
-  bind<N extends CallbackName>(name: N, handler: MarketHandler<MessageOf<N>>): void
-  bind(name: BindName, handler: MarketHandler<never>): void {
-    this.addHandler(name, handler)
+  bind<N extends BindName>(name: N, handler: MarketHandler<MessageFor<N>>): void {
+    this.addHandler(name, handler as MarketHandler<never>)
   }
 
   binds<N extends CallbackName>(names: readonly N[], handler: MarketHandler<MessageOf<N>>): void {

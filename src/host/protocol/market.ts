@@ -103,7 +103,7 @@ export type ServerMessage =
   | CommodityListMessage
   | ErrorMessage
 
-export type MessageOf<N extends CallbackName> = Extract<ServerMessage, { name: N }>
+export type MessageOf<N extends CallbackName> = N extends PushName ? { name: N; data: WireRecord[] } : Extract<ServerMessage, { name: N }>
 
 /** What a subscription is for; the server serves every code the same way, the kind names the list. */
 export type SubscriptionKind = 'all' | 'future' | 'option' | 'commodity'
