@@ -1,6 +1,6 @@
 import { runInNewContext } from 'node:vm'
 import { describe, expect, it } from 'vitest'
-import { appSettings, type AppSettings } from '../src/host/settings'
+import { appSettings, type AppSettings } from '../src/host/settings.ts'
 import { settingsFileSource } from './settings-file-plugin'
 
 describe('shipped settings file', () => {

@@ -2,7 +2,7 @@
 // deployment to fill in. The pages load it as `../settings.js`; in development the simulator
 // answers that address itself, which is why this is emitted at build only.
 import type { Plugin } from 'vite'
-import { appSettings } from '../src/host/settings'
+import { appSettings } from '../src/host/settings.ts'
 
 export function settingsFileSource(): string {
   return [
