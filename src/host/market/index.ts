@@ -1,0 +1,10 @@
+// The market-data engine: services, `Business` and the store module `market`.
+export { createBusiness, type Business, type BusinessOptions, type MarketServices } from './business'
+export { Callback, Event, MarketQueryError, MarketService, type MarketHandler, type MarketServiceOptions, type ServiceState, type SocketFactory, type SocketLike, type Timers } from './market-service'
+export { emptyMarketQuote, getQuickMessage, mergeQuick, toNumber, type MarketQuote } from './quick'
+export { contractKey, emptyContractMap, priceTickLength, toContractDetail, type ChartParams, type ContractDetailMap, type MarketRow } from './contracts'
+export { checkIsNight, getMaxDot, scheduleOf, TIME_TYPES, type SessionSchedule, type TimeType } from './sessions'
+export type { HomeChartContext, HomeChartEntry, MinuteLine } from './home'
+export type { ForeignContract, ForeignExchangeEntry, ForeignExchangeLists, ForeignQuote, ForeignQuoteRecord } from './foreign'
+export type { LinkOriginConfig, LinkOriginEntry, MarketAddressName } from './link-origin'
+export { useMarketStore, BASE_CONTENT_ROUTES, MAIN_ICON_TEXT, type AllContractBase, type BaseList, type MainContractMark, type MarketBusEvent, type MarketEventBus, type StockOptionList } from './store'
