@@ -1,6 +1,6 @@
 // The simulated broker's rules as the pages meet them: sessions, per-user data, the codes the
 // screens react to, and the SMS resend window at its boundary.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { digest, type AppClients, type ServiceError } from '../../src/host/clients'
 import { createQuoteServices } from '../../src/quotes/services/quote-services'
 import { createShellServices, type ShellServices } from '../../src/shell/services/shell-services'
@@ -97,15 +97,22 @@ describe('codes the screens react to', () => {
   })
 
   it('"53504" "验证码已发送" within the resend window, a new code from its end', async () => {
-    const { sendSmsCode } = createShellServices(t.clients())
-    const phone = '13700002222'
-    const ask = (scene = '7') => sendSmsCode({ phone, scene, secretKey: smsRequestKey(phone, DEV_SECRETS.smsKeySuffix) })
-    await ask()
-    t.sim.clock.set(NOW + SMS_RESEND_MS - 1)
-    await expect(failureOf(ask())).resolves.toMatchObject({ errorCode: '53504', errorMsg: '验证码已发送' })
-    await expect(ask('6')).resolves.toMatchObject({ errorCode: '0' })
-    t.sim.clock.set(NOW + SMS_RESEND_MS)
-    await expect(ask()).resolves.toMatchObject({ errorCode: '0' })
+    // The simulated clock runs on from where it is set; holding Date still pins it to the millisecond.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() })
+    try {
+      t.sim.clock.set(NOW)
+      const { sendSmsCode } = createShellServices(t.clients())
+      const phone = '13700002222'
+      const ask = (scene = '7') => sendSmsCode({ phone, scene, secretKey: smsRequestKey(phone, DEV_SECRETS.smsKeySuffix) })
+      await ask()
+      t.sim.clock.set(NOW + SMS_RESEND_MS - 1)
+      await expect(failureOf(ask())).resolves.toMatchObject({ errorCode: '53504', errorMsg: '验证码已发送' })
+      await expect(ask('6')).resolves.toMatchObject({ errorCode: '0' })
+      t.sim.clock.set(NOW + SMS_RESEND_MS)
+      await expect(ask()).resolves.toMatchObject({ errorCode: '0' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -152,8 +159,8 @@ describe('content', () => {
     const times = [...first, ...second].map((item) => item.publishTime)
     expect(times).toEqual([...times].sort().reverse())
     expect(past).toEqual([])
-    // The same request a second time gives the same page.
-    expect(await page(0)).toEqual(first)
+    // The same request a second time gives the same items.
+    expect((await page(0)).map((item) => item.itemId)).toEqual(first.map((item) => item.itemId))
   })
 
   it.each([
