@@ -158,6 +158,7 @@ describe('failures reach the caller unchanged', () => {
     fast = withServices(clients)
   })
 
+  // Only the timeout case uses the impatient clients, so a slow machine cannot turn the others into timeouts.
   const SHAPES: [shape: string, fault: Record<string, unknown>, expected: (e: ServiceError) => void][] = [
     ['a refusal', { errorCode: '51503', errorMsg: '该手机号未绑定期货账户' }, (e) => {
       expect(e).toMatchObject({ errorCode: '51503', errorMsg: '该手机号未绑定期货账户' })
@@ -188,7 +189,7 @@ describe('failures reach the caller unchanged', () => {
   describe.each(CASES)('%s', (_, call, path) => {
     it.each(SHAPES)('rejects on %s', async (_shape, fault, expected) => {
       t.sim.setFault(path.replace(/^\/service\/key\//, ''), { ...fault, times: 1 })
-      expected(await failureOf<ServiceError>(call(fast)))
+      expected(await failureOf<ServiceError>(call(fault.delay ? fast : services)))
     })
   })
 })
