@@ -2,4 +2,5 @@
 export const TEST_PAGES = [
   { name: 'hostProbe', title: 'host probe' },
   { name: 'brokenPage', title: 'broken page' },
+  { name: 'quoteList', title: 'quote list' },
 ] as const

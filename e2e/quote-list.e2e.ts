@@ -1,0 +1,93 @@
+// A long quote list as a customer scrolls it: prices move on the rows in view, and the
+// subscription follows the rows on screen from the first contract to the last and back.
+import { expect, test, type Frame, type Page } from '@playwright/test'
+import type {} from '../devhost/test-pages/quoteList'
+
+async function openList(page: Page, params?: object): Promise<Frame> {
+  await page.goto('/?page=quoteList')
+  await page.waitForFunction(() => window.__devhost !== undefined)
+  if (params) await page.evaluate((p) => window.__devhost?.open('quoteList', JSON.stringify(p)), params)
+  const count = params ? 2 : 1
+  const frames = () => page.frames().filter((f) => f.url().includes('/pages/quoteList.html'))
+  await expect.poll(() => frames().length).toBe(count)
+  const frame = frames()[count - 1]
+  await frame.waitForFunction(() => (window.__quoteList?.sent.length ?? 0) > 0)
+  return frame
+}
+
+/** The texts the list should have in force now: the first row in view, the rows that fit, plus one. */
+const expectedNow = (frame: Frame) =>
+  frame.evaluate(() => {
+    const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
+    const top = area.getBoundingClientRect().top
+    const rows = [...area.querySelectorAll<HTMLElement>('.custom-row-item')]
+    const height = rows[0].getBoundingClientRect().height
+    const first = rows.find((r) => r.getBoundingClientRect().bottom > top + 0.5)!
+    const keys = window.__quoteList!.keys
+    const i = keys.indexOf(first.dataset.key!)
+    const fit = Math.floor(area.clientHeight / height)
+    return { text: keys.slice(i, Math.min(i + fit, keys.length - 1) + 1).join(';') + ';', first: i, fit }
+  })
+
+const subscription = (frame: Frame) => frame.evaluate(() => window.__quoteList!.current())
+
+async function wheelOver(page: Page, frame: Frame, dy: number) {
+  const box = (await frame.frameElement().then((f) => f.boundingBox()))!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.wheel(0, dy)
+}
+
+async function settled(frame: Frame) {
+  await expect.poll(async () => (await subscription(frame)) === (await expectedNow(frame)).text, { timeout: 3000 }).toBe(true)
+  return expectedNow(frame)
+}
+
+test('prices arrive on the rows in view, written with the contract decimals', async ({ page }) => {
+  const frame = await openList(page)
+  const gold = frame.locator('[data-key="SHFEau2601"] [data-col="price"]')
+  await expect(gold).toHaveText(/^\d+\.\d{2}$/)
+  await expect(frame.locator('[data-key="SHFErb2601"] [data-col="price"]')).toHaveText(/^\d+$/)
+  // a row far down the list is not drawn, so it has nothing to show
+  await expect(frame.locator('.custom-row-item')).toHaveCount(50)
+})
+
+test('the subscription follows the rows on screen through all 1,000 contracts and back', async ({ page }) => {
+  test.setTimeout(90_000)
+  const frame = await openList(page)
+  let now = await settled(frame)
+  expect(now.first).toBe(0)
+
+  for (let step = 0; now.first + now.fit < 999; step++) {
+    expect(step).toBeLessThan(120)
+    await wheelOver(page, frame, 900)
+    now = await settled(frame)
+  }
+  const last = await frame.evaluate(() => window.__quoteList!.keys.at(-1))
+  expect((await subscription(frame)).endsWith(`${last};`)).toBe(true)
+
+  for (let step = 0; now.first > 0; step++) {
+    expect(step).toBeLessThan(120)
+    await wheelOver(page, frame, -900)
+    now = await settled(frame)
+  }
+
+  // never more than a screenful plus one row, whatever was scrolled
+  const sizes = await frame.evaluate(() => window.__quoteList!.sent.map((t) => t.split(';').length - 1))
+  expect(Math.max(...sizes)).toBe(now.fit + 1)
+})
+
+test('multi-column mode draws its own header and settles the columns on whole columns', async ({ page }) => {
+  const frame = await openList(page, { mode: 'multi' })
+  await expect(frame.locator('.head-cell').first()).toHaveText('合约代码')
+  await expect(frame.locator('.custom-multi-row-item').first().locator('[data-col="price"]')).not.toHaveText('-')
+  const settledLeft = await frame.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('.area-scroller')!
+    scroller.dispatchEvent(new TouchEvent('touchstart'))
+    scroller.scrollLeft = scroller.clientWidth * 0.22 * 1.4
+    scroller.dispatchEvent(new TouchEvent('touchend'))
+    await new Promise((r) => setTimeout(r, 1200))
+    return scroller.scrollLeft / (scroller.clientWidth * 0.22)
+  })
+  expect(settledLeft).toBeCloseTo(1, 1)
+  await expect(frame.locator('.area-shadow')).toBeVisible()
+})
