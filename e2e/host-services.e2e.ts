@@ -114,6 +114,17 @@ for (const [button, ok] of [
   })
 }
 
+test('the media picker is a file input of the host; pictures come back as data addresses, no more than the limit', async ({ page }) => {
+  const probe = await startWithProbe(page)
+  const chooser = page.waitForEvent('filechooser')
+  await probe.getByTestId('probe-pick').click()
+  // A 1×1 PNG.
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+  const files = ['a.png', 'b.png', 'c.png'].map((name) => ({ name, mimeType: 'image/png', buffer: png }))
+  await (await chooser).setFiles(files)
+  expect(await probeEvents(probe, 2)).toEqual(['active', 'media true a.png data:image/png;base64, b.png data:image/png;base64,'])
+})
+
 /** Runs page-manager calls from inside the probe's frame, as a page does. */
 async function fromProbe(page: Page, script: string) {
   const frame = page.frames().find((f) => f.url().endsWith('/pages/hostProbe.html'))

@@ -1,7 +1,7 @@
 // The page stack as a person meets it in the browser host: parameters handed over by the
 // host, pages that are not built, pages that fail to start, the back key and the app's end.
 import { expect, test } from '@playwright/test'
-import { frameOf, probeEvents, probeOpens, startDevhost, startWithProbe, topEntry } from './support/devhost'
+import { frameOf, probeEvents, probeOpens, startWithProbe, topEntry } from './support/devhost'
 
 test('a page parameter never appears in the address of any frame or request', async ({ page }) => {
   const params = ['PARAM-panel-7f3a', 'PARAM-probe-b21c', 'PARAM-standin-90de']
@@ -9,8 +9,7 @@ test('a page parameter never appears in the address of any frame or request', as
   page.on('request', (request) => addresses.push(request.url()))
   page.on('framenavigated', (frame) => addresses.push(frame.url()))
 
-  await startDevhost(page)
-  await topEntry(page, 'index', 1)
+  await startWithProbe(page)
   await page.getByTestId('panel-open-name').fill('hostProbe')
   await page.getByTestId('panel-open-params').fill(params[0])
   await page.getByTestId('panel-open').click()

@@ -75,7 +75,11 @@ export function createFrameHost(services: HostServices, entry: StackEntry): Nati
       getParams: () => entry.params,
     }),
     getStorageManager: () => ({
-      getItem: (key) => stores.items.get(key),
+      getItem(key) {
+        const value = stores.items.get(key)
+        call('storage.getItem', [key, value])
+        return value
+      },
       setItem(key, value) {
         call('storage.setItem', [key, value])
         stores.items.set(key, value)
@@ -84,7 +88,11 @@ export function createFrameHost(services: HostServices, entry: StackEntry): Nati
         call('storage.removeItem', [key])
         stores.items.remove(key)
       },
-      read: (key) => stores.files.get(key),
+      read(key) {
+        const value = stores.files.get(key)
+        call('storage.read', [key, value])
+        return value
+      },
       save(key, value) {
         call('storage.save', [key, value])
         stores.files.set(key, value)
