@@ -59,6 +59,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     services,
     sessions,
     cipher,
+    control: options.control !== false,
     socket: (path, handler) => void sockets.set(path, handler),
     onReset: (fn) => void resets.push(fn),
   }

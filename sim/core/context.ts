@@ -21,6 +21,8 @@ export interface SimContext {
   cipher: SimCipher
   /** Serves WebSocket connections on a path of the simulator's port. */
   socket(path: string, handler: SocketHandler): void
+  /** True where the control API is mounted (development and tests): modules add their own controls then. */
+  control: boolean
   /** Called by the control API's reset, after the faults are cleared. */
   onReset(fn: () => void): void
 }

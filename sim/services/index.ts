@@ -21,6 +21,7 @@ import { registerPushSettings } from './push-settings'
 import { registerSettingsScript } from './settings-script'
 import { registerStaffFlag } from './staff-flag'
 import { registerStartPopup } from './start-popup'
+import { registerStartUp } from './start-up'
 import { registerTagPreference } from './tag-preference'
 import { registerVersion } from './version'
 
@@ -29,6 +30,7 @@ export const brokerServices: SimModule = {
   register(app, ctx) {
     registerSettingsScript(app, ctx)
     registerAssets(app)
+    registerStartUp(app, ctx)
     for (const register of [
       registerTagPreference,
       registerOnlineTime,

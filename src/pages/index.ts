@@ -1,4 +1,3 @@
-import { mountPage } from '@/host/native'
-import IndexRoot from '@/shell/index-root.vue'
+import { startIndexPage } from '@/shell/entry'
 
-mountPage(IndexRoot)
+startIndexPage()

@@ -1,0 +1,98 @@
+// The agreement check of the start-up: the dialog, its 5-second countdown and the acceptance.
+import { computed } from 'vue'
+import type { ScopedTimers } from '@/common/scoped'
+import { STORAGE_KEYS } from '@/common/storage-keys'
+import { ACTIONID, PLUGIN } from '@/host/native/constants'
+import type { NativeHost } from '@/host/native/types'
+import { agreementPrompt, parseAgreementVersions } from './agreement'
+import type { IndexRootState } from './root-state'
+
+export interface VersionRecord {
+  isFirstInstall?: boolean
+  currentVersion?: string
+  pageName?: string
+  [field: string]: unknown
+}
+
+export interface AgreementDeps {
+  host: NativeHost
+  timers: ScopedTimers
+  /** Resolves with the reply envelope of the latest agreement list. */
+  listLastAgreements(): Promise<{ data: unknown }>
+  /** Base address of the agreement documents. */
+  webBase: string
+}
+
+export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
+  const storage = deps.host.getStorageManager()
+  const ready = computed(() => root.time === 0)
+  const agreeLabel = computed(() => (ready.value ? '同意' : `同意(${root.time})`))
+  const refuseLabel = computed(() => (ready.value ? '不同意' : `不同意(${root.time})`))
+
+  function onAgree() {
+    root.showTip = false
+    if (root.userVersion !== undefined) storage.setItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key, String(root.userVersion))
+    if (root.privacyVersion !== undefined) storage.setItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key, String(root.privacyVersion))
+  }
+
+  /** Queries the latest versions; a first install (or a silent retry) accepts them without a dialog. */
+  async function getAgreement(record: VersionRecord): Promise<void> {
+    let reply: { data: unknown }
+    try {
+      reply = await deps.listLastAgreements()
+    } catch {
+      return
+    }
+    const versions = parseAgreementVersions(reply?.data)
+    if (!versions) return
+    root.userVersion = versions.user
+    root.privacyVersion = versions.privacy
+    if (record.isFirstInstall === true) {
+      onAgree()
+      return
+    }
+    const text = agreementPrompt(
+      versions,
+      storage.getItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key),
+      storage.getItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key),
+    )
+    if (text === null) return
+    root.tipContent = text
+    root.showTip = true
+  }
+
+  /** When the network returns and a version was never stored, accept the server's silently. */
+  function retrySilently(): Promise<void> | void {
+    // A dialog on screen waits for the user's own answer.
+    if (root.showTip) return
+    const missing =
+      storage.getItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key) === null ||
+      storage.getItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key) === null
+    if (missing) return getAgreement({ isFirstInstall: true })
+  }
+
+  function startCountdown() {
+    const id = deps.timers.interval(() => {
+      if (root.time <= 1) {
+        deps.timers.clear(id)
+        root.time = 0
+      } else root.time -= 1
+    }, 1000)
+  }
+
+  function agree() {
+    if (ready.value) onAgree()
+  }
+
+  function refuse() {
+    if (ready.value) deps.host.getPluginManager().execute(PLUGIN.SYSTEM, ACTIONID.AppExit, null, null)
+  }
+
+  function openDocument(which: 'client' | 'private') {
+    deps.host.getPageManager().openUrl(`${deps.webBase}/policy/${which}.html`, true)
+  }
+
+  return { getAgreement, retrySilently, startCountdown, onAgree, agree, refuse, openDocument, ready, agreeLabel, refuseLabel }
+}
+
+export type Agreement = ReturnType<typeof useAgreement>

@@ -1,0 +1,200 @@
+// The start-up of the main page's root, in the order the app has always run it, and its host
+// callbacks. Each concern lives in its own module; this file only puts them in order.
+import { markRaw, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { INDEX_BROADCASTS } from '@/common/broadcasts'
+import { careFontOr, colorThemeOr } from '@/common/display'
+import { onBusEvent, useScopedTimers } from '@/common/scoped'
+import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
+import { useHost, useNativeHooks } from '@/host/native/framework'
+import type { HostCallbacks } from '@/host/native/types'
+import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
+import { pressBack } from './back-key'
+import { useIndexDeps } from './index-deps'
+import { oneClickLogin } from './one-click-login'
+import { createPageNames } from './page-name'
+import { createRootOperations } from './root-operations'
+import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
+import { useAgreement, type VersionRecord } from './use-agreement'
+import { useHub } from './use-hub'
+import { useMarketLifecycle } from './use-market-lifecycle'
+import { usePhoneCheck } from './use-phone-check'
+import { useStartPopup } from './use-start-popup'
+import { useTabRouting } from './use-tab-routing'
+
+export type RootMode = 'normal' | 'care'
+
+export const REQUEST_OPEN_ACCOUNT = 666
+const REQUEST_MESSAGE_CENTER = 233
+
+/** A stored read-state, or null when it is not one. */
+export function parseMsgStatus(text: string | null): MsgStatus | null {
+  if (!text) return null
+  try {
+    const value = JSON.parse(text) as Partial<MsgStatus> | null
+    if (!value || typeof value !== 'object') return null
+    const base = defaultMsgStatus()
+    for (const kind of ['trade', 'quote', 'business'] as const) {
+      const entry = value[kind]
+      if (entry && typeof entry === 'object' && typeof entry.isRead === 'boolean') base[kind] = { isRead: entry.isRead }
+    }
+    return base
+  } catch {
+    return null
+  }
+}
+
+export function useIndexRoot(mode: RootMode = 'normal') {
+  const host = useHost()
+  const deps = useIndexDeps()
+  const router = useRouter()
+  const route = useRoute()
+  const timers = useScopedTimers()
+  const storage = host.getStorageManager()
+  const { store, Business, bus } = deps
+
+  // Creation, step 1: this root is the page's root from now on.
+  const state = reactive(initialRootState())
+  if (mode === 'care') {
+    state.fontVars = careFontOr(storage.getItem(STORAGE_KEYS.ELDER_FONT.key))
+    state.departmentSetting = ''
+  }
+  deps.clients.reSetRequestID()
+
+  const market = useMarketLifecycle(state, { host, store, Business, bus, switches: deps.switches, getMarketLinkConfig: deps.services.getMarketLinkConfig })
+  const goLogin = (pageName = '') => oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName)
+  const pageNames = createPageNames(state, {
+    host,
+    goLogin,
+    updatePromptShown: () => false,
+    openResearchCenter: (phone) => host.getPageManager().openUrl(`${deps.settings.webBase}/research/index.html#/?u=${deps.digest(phone)}`, true),
+  })
+  const operations = createRootOperations(state, {
+    host,
+    getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
+    oneClickLogin: goLogin,
+    encipherMock: deps.encipher,
+    digest: deps.digest,
+    mockTradeToken: deps.settings.mockTradeToken,
+    handlePageName: pageNames.handlePageName,
+    foreign: () => store.esListController as never,
+  })
+  const root: IndexRoot = provideRoot(Object.assign(state, operations, { eventBus: markRaw(bus) }) as IndexRoot)
+
+  const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
+  const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })
+  const phone = usePhoneCheck({
+    host,
+    checkPhoneUser: deps.services.checkPhoneUser,
+    registerPushDevice: deps.services.registerPushDevice,
+    handlePageName: pageNames.handlePageName,
+  })
+  const tabs = useTabRouting(root, {
+    host,
+    router,
+    route,
+    timers,
+    tabIndex: mode === 'care' ? CARE_TAB_INDEX : NORMAL_TAB_INDEX,
+    baseCheckPaths: mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal,
+    checkBaseContent: () => void market.checkBaseContent(),
+    requestLink: (force) => void market.requestLink(force),
+  })
+  const hub = useHub(bus, {
+    initSelectedMap: market.initSelectedMap,
+    handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
+    tabRouterChange: tabs.tabRouterChange,
+    jumpPageName: tabs.jumpPageName,
+    reload: deps.reload,
+  })
+
+  // Steps 2 and 3: the version record, then the agreement, countdown and pop-up side by side.
+  const recordText = storage.read(STORAGE_KEYS.SELF_APP_VERSION_INFO.key)
+  const record = (readJson<VersionRecord>(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO) ?? {}) as VersionRecord
+  void agreement.getAgreement(typeof record === 'object' && record ? record : {})
+  agreement.startCountdown()
+  void popup.initIndexBox()
+
+  // Step 4: the colour theme, written back so that every page reads the same.
+  root.colorVars = colorThemeOr(storage.getItem(STORAGE_KEYS.THEME_COLOR.key))
+  storage.setItem(STORAGE_KEYS.THEME_COLOR.key, root.colorVars)
+  // Step 5.
+  if (recordText !== null) storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).set(recordText)
+  // Step 6.
+  root.deviceId = host.getDeviceManager().getDeviceId()
+  // Step 7.
+  host.getBroadcastManager().listen(INDEX_BROADCASTS)
+  host.getNetworkManager().listen()
+  // Step 8.
+  phone.autoLogin()
+  // Step 9.
+  market.initMarketService()
+  // Step 10.
+  onBusEvent(bus, 'select-change-callback', () => market.initSelectedMap())
+  onBusEvent(bus, 'all-contract-callback', (payload) => market.allContractCallback(payload))
+  // Step 11.
+  phone.bindPushAccount(root.deviceId)
+
+  watch(
+    () => !!store.esListController && store.foreignInit,
+    (ready, was) => {
+      if (ready && !was) (store.esListController as { autoLoginByLocal?: () => void } | null)?.autoLoginByLocal?.()
+    },
+  )
+
+  onMounted(() => {
+    const saved = parseMsgStatus(storage.getItem(STORAGE_KEYS.PUSH_MSG_STATUS.key))
+    if (saved) root.msgStatus = saved
+    document.body.classList.add(root.colorVars, root.fontVars)
+    market.initSelectedMap()
+    timers.timeout(() => void market.shootLocalBase(route.path), 500)
+    host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok))
+    root.checkUpdate()
+    timers.timeout(() => void market.requestLink(true), 600)
+  })
+
+  const saveMsgStatus = () => storage.setItem(STORAGE_KEYS.PUSH_MSG_STATUS.key, JSON.stringify(root.msgStatus))
+  onBeforeUnmount(saveMsgStatus)
+
+  function active() {
+    market.initSelectedMap()
+    market.openAllMarketPushService()
+    bus.emit('native-page-active', null)
+  }
+
+  function inactive() {
+    market.closeAllMarketService()
+    bus.emit('native-page-inactive', null)
+    pageNames.clearPageName()
+  }
+
+  const callbacks: HostCallbacks = {
+    pageResult(requestCode, ok, third, data) {
+      if (requestCode === REQUEST_OPEN_ACCOUNT && ok) root._onOpenAccountClick()
+      else if (ok && data && requestCode === REQUEST_MESSAGE_CENTER) {
+        const status = parseMsgStatus(data)
+        if (status) root.msgStatus = status
+      }
+      bus.emit('native-page-result', { requestCode, ok, third, data })
+    },
+    backPress: () => pressBack(root, Date.now(), (text) => host.getWidgetManager().toast(text, 0)),
+    receiveBroadcast: hub.receiveBroadcast,
+    active,
+    inactive,
+    menuItemClick(id) {
+      if (id === MENU_ITEM_ACTIVE) active()
+      else if (id === MENU_ITEM_INACTIVE) inactive()
+      bus.emit('native-menu-click', id)
+    },
+    networkStatusChange(status) {
+      if (status === 0) return
+      if (mode === 'normal') void agreement.retrySilently()
+      void popup.initIndexBox()
+      bus.emit('network-status-change', status)
+    },
+    close: saveMsgStatus,
+  }
+  useNativeHooks(callbacks)
+
+  return { root, agreement, popup, market, tabs, phone, callbacks }
+}

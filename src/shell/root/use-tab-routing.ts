@@ -1,0 +1,65 @@
+// What the root does on every route change, and the two broadcasts that switch tabs.
+import { watch } from 'vue'
+import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import type { ScopedTimers } from '@/common/scoped'
+import { ACTIONID, PLUGIN } from '@/host/native/constants'
+import type { NativeHost } from '@/host/native/types'
+import { QUOTE_PATH, TRADE_PATH } from '../router'
+import type { IndexRootState } from './root-state'
+
+export const JUMP_DELAY_MS = 200
+
+export interface TabRoutingDeps {
+  host: NativeHost
+  router: Router
+  route: RouteLocationNormalizedLoaded
+  timers: ScopedTimers
+  /** Path to tab index of this root. */
+  tabIndex: Readonly<Record<string, number>>
+  /** Paths whose entry checks the base lists again. */
+  baseCheckPaths: readonly string[]
+  checkBaseContent(): void
+  requestLink(force: boolean): void
+}
+
+export function useTabRouting(root: IndexRootState, deps: TabRoutingDeps) {
+  const plugins = () => deps.host.getPluginManager()
+
+  function armTradeLock() {
+    plugins().execute(PLUGIN.TRADE, ACTIONID.TradeOnline, String(root.onlineTime), null)
+  }
+
+  function onRouteChange(to: string, from: string | undefined) {
+    if (to === TRADE_PATH) {
+      if (root.mUser) armTradeLock()
+    } else {
+      plugins().destroy(PLUGIN.TRADE)
+    }
+    if (deps.baseCheckPaths.includes(to)) deps.checkBaseContent()
+    if (from !== undefined && from !== '/' && from !== QUOTE_PATH && to === QUOTE_PATH) deps.requestLink(root.linkRespVersion === '')
+  }
+
+  // The first resolved route counts as coming from "/".
+  watch(
+    () => deps.route.path,
+    (to, from) => onRouteChange(to, from ?? '/'),
+  )
+
+  /** `TAB_ROUTER_CHANGE`: switch at once to a path of this root. */
+  function tabRouterChange(path: unknown) {
+    if (typeof path !== 'string' || !(path in deps.tabIndex)) return
+    void deps.router.push(path)
+    root.tabIndex = deps.tabIndex[path]
+  }
+
+  /** `JUMP_PAGE`: switch to another tab, setting the index a moment later. */
+  function jumpPageName(path: unknown) {
+    if (typeof path !== 'string' || !(path in deps.tabIndex)) return
+    const index = deps.tabIndex[path]
+    if (index === root.tabIndex) return
+    void deps.router.push(path)
+    deps.timers.timeout(() => (root.tabIndex = index), JUMP_DELAY_MS)
+  }
+
+  return { onRouteChange, tabRouterChange, jumpPageName, armTradeLock }
+}
