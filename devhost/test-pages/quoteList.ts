@@ -1,11 +1,12 @@
 // Test page: a quote list of many contracts against a local quote feed that answers every
-// subscription with moving prices. Page parameter {rows, rate, mode}: the number of contracts
+// subscription with moving prices, decoded by the engine's own decoder. Page parameter {rows, rate, mode}: the number of contracts
 // (1000), the pushes per second of each subscribed contract (2), and "multi" for the
 // multi-column mode (normal by default).
 import { h } from 'vue'
 import type { ContractDetail } from '@/common'
 import { mountPage, resolveHost } from '@/host/native'
-import type { PushHandler, QuoteEngine, QuoteService } from '@/quotes/lists/quote-feed'
+import { getQuickMessage } from '@/host/market'
+import type { PushMessage, QuoteEngine, QuoteService } from '@/quotes/lists/quote-feed'
 import QuoteListProbe from './quote-list-probe.vue'
 
 function pageParams(): { rows?: number; rate?: number; mode?: string } {
@@ -88,13 +89,15 @@ declare global {
 const contracts = contractList(rowCount)
 const byKey = new Map(contracts.map((c) => [c.ExchangeID + c.InstrumentID, c]))
 const prices = new Map<string, { last: number; volume: number; oi: number }>()
+type PushHandler = (message: PushMessage, name: string) => void
 const handlers = new Map<string, PushHandler[]>()
 let subscribed: string[] = []
 let perSecond = rate
 
+const addHandler = (name: string, handler: PushHandler) => handlers.set(name, [...(handlers.get(name) ?? []), handler])
 const service: QuoteService = {
-  bind: (name, handler) => handlers.set(name, [...(handlers.get(name) ?? []), handler]),
-  binds: (names, handler) => names.forEach((name) => service.bind(name, handler)),
+  bind: (name, handler) => addHandler(name, handler),
+  binds: (names, handler) => names.forEach((name) => addHandler(name, handler)),
 }
 
 function tick(key: string) {
@@ -121,22 +124,6 @@ function tick(key: string) {
   for (const handler of handlers.get('Push_Quick_Future') ?? []) handler({ data: [record] }, 'Push_Quick_Future')
 }
 
-function decode(record: Record<string, unknown>) {
-  const last = Number(record.LastPrice)
-  const pre = Number(record.PreSettlementPrice)
-  const change = last - pre
-  return {
-    LastPrice: String(record.LastPrice),
-    UpLimit: String(change),
-    Fluctuation: String((change / pre) * 100),
-    TradeVolume: String(record.Volume),
-    OpenInterest: String(record.OpenInterest),
-    PreSettlementPrice: String(pre),
-    UpperLimitPrice: String(record.UpperLimitPrice),
-    LowerLimitPrice: String(record.LowerLimitPrice),
-  }
-}
-
 const subscribe = (_service: QuoteService, code: string) => {
   probe.sent.push(code)
   subscribed = code.split(';').filter(Boolean).map((entry) => entry)
@@ -148,7 +135,7 @@ const engine: QuoteEngine = {
   market_request_sub_contract_future_index: subscribe,
   market_request_sub_contract_option_index: subscribe,
   market_request_sub_contract_commodity_index: subscribe,
-  getQuickMessage: decode,
+  getQuickMessage,
 }
 
 // Each subscribed contract moves `perSecond` times a second, at its own phase within the second.

@@ -22,10 +22,10 @@ export function pushRecord(message: PushMessage | null | undefined): PushRecord 
 }
 
 /** The fields of a decoded quote that carry a value to show. */
-export function quoteUpdate(decoded: Record<string, unknown>): Partial<RowQuote> {
+export function quoteUpdate(decoded: object): Partial<RowQuote> {
   const update: Partial<RowQuote> = {}
   for (const field of MERGED_FIELDS) {
-    const value = decoded[field]
+    const value = (decoded as Record<string, unknown>)[field]
     if (toNumber(value) !== null) update[field] = typeof value === 'string' ? value : String(value)
   }
   return update
@@ -43,7 +43,7 @@ export interface MergeTarget<Row> {
  */
 export function mergePush<Row>(
   record: PushRecord,
-  decode: (record: PushRecord) => Record<string, unknown>,
+  decode: (record: PushRecord) => object,
   target: MergeTarget<Row>,
   /** Values the list sets whatever the push says (a security's price of 0 shown as "-"). */
   forced: Partial<RowQuote> = {},

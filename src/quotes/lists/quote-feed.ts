@@ -1,6 +1,8 @@
-// What a quote list needs of the market-data engine: the subscription requests, the push names
-// it binds, and the decoding of a pushed record into a quote snapshot.
-import type { QuickQuote } from '@/common'
+// What a quote list uses of the market-data engine: the subscription requests, the push names
+// it binds, and the decoding of a pushed record into a quote snapshot. The engine's `Business`
+// and `MarketService` fit these shapes (checked below); tests pass small stand-ins.
+import { Callback, Event, type Business, type MarketService } from '@/host/market'
+import type { PushName } from '@/host/protocol/market'
 
 /** A pushed message: the quote record is the first element of `data`. */
 export interface PushMessage {
@@ -8,34 +10,35 @@ export interface PushMessage {
   [field: string]: unknown
 }
 
-export type PushHandler = (message: PushMessage, name: string) => void
-
-/** A push service as the lists use it; bindings are never undone. */
+/** A push service; bindings are never undone. */
 export interface QuoteService {
-  bind(name: string, handler: PushHandler): void
-  binds(names: readonly string[], handler: PushHandler): void
+  bind(name: typeof Event.OPEN, handler: () => void): void
+  binds(names: readonly PushName[], handler: (message: PushMessage, name: string) => void): void
 }
 
-export type SubscribeRequest =
-  | 'market_request_sub_contract_index'
-  | 'market_request_sub_contract_future_index'
-  | 'market_request_sub_contract_option_index'
-  | 'market_request_sub_contract_commodity_index'
-
-/** The engine's functions a list calls; each request makes the text the service's whole subscription. */
-export type QuoteEngine = {
-  [K in SubscribeRequest]: (service: QuoteService, code: string) => void
-} & {
-  getQuickMessage(record: Record<string, unknown>): Partial<QuickQuote> & Record<string, unknown>
+/** Each request makes the text the service's whole subscription. */
+export interface QuoteEngine {
+  market_request_sub_contract_index(service: QuoteService, code: string): void
+  market_request_sub_contract_future_index(service: QuoteService, code: string): void
+  market_request_sub_contract_option_index(service: QuoteService, code: string): void
+  market_request_sub_contract_commodity_index(service: QuoteService, code: string): void
+  getQuickMessage(record: unknown): object
 }
 
-export const PUSH_QUICK_FUTURE = 'Push_Quick_Future'
-export const PUSH_QUICK_COMMODITY = 'Push_Quick_Commodity'
-export const PUSH_QUICK_DEPTH_LEVEL = 'Push_Quick_Depth_Level'
-export const PUSH_DYNAMIC_MAIN_EXTEND = 'Push_Dynamic_Main_Extend'
-export const PUSH_DYNAMIC_TOPTIONS = 'Push_Dynamic_TOptions'
+export type SubscribeRequest = Exclude<keyof QuoteEngine, 'getQuickMessage'>
+
+type Fits<T extends U, U> = T
+/** Fails to compile when the engine stops fitting what the lists ask of it. */
+export type EngineFits = [Fits<Business, QuoteEngine>, Fits<MarketService, QuoteService>]
+
 /** The service's connection is up (again). */
-export const EVENT_OPEN = 'OPEN'
+export const EVENT_OPEN = Event.OPEN
 
 /** The quote callbacks of the futures lists. */
-export const FUTURE_PUSHES = [PUSH_QUICK_FUTURE, PUSH_QUICK_DEPTH_LEVEL, PUSH_DYNAMIC_MAIN_EXTEND] as const
+export const FUTURE_PUSHES = [
+  Callback.Push_Quick_Future,
+  Callback.Push_Quick_Depth_Level,
+  Callback.Push_Dynamic_Main_Extend,
+] as const satisfies readonly PushName[]
+
+export const PUSH_QUICK_FUTURE = Callback.Push_Quick_Future

@@ -2,7 +2,9 @@
 // replaces the subscription), and an area that measures like the real ones.
 import type { ContractDetail } from '@/common'
 import type { ListArea } from './list-area'
-import type { PushHandler, QuoteEngine, QuoteService, SubscribeRequest } from './quote-feed'
+import type { PushMessage, QuoteEngine, QuoteService, SubscribeRequest } from './quote-feed'
+
+type PushHandler = (message: PushMessage, name: string) => void
 import type { ScrollerBounds } from './page-window'
 
 export interface FakeService extends QuoteService {
@@ -22,7 +24,7 @@ export function fakeService(name: string): FakeService {
     handlers,
     subscription: null,
     sent: [],
-    bind: add,
+    bind: (n, h) => add(n, h),
     binds: (names, h) => names.forEach((n) => add(n, h)),
     push: (n, message) => handlers.get(n)?.forEach((h) => h(message as never, n)),
   }
@@ -41,7 +43,7 @@ export function fakeEngine() {
     market_request_sub_contract_future_index: request('market_request_sub_contract_future_index'),
     market_request_sub_contract_option_index: request('market_request_sub_contract_option_index'),
     market_request_sub_contract_commodity_index: request('market_request_sub_contract_commodity_index'),
-    getQuickMessage: (record) => ({ ...record }),
+    getQuickMessage: (record) => ({ ...(record as object) }),
   }
   return { engine, requests }
 }

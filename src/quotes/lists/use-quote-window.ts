@@ -10,6 +10,7 @@ import { buildContractPosMap, type QuoteListType, type QuoteRow, type RowKeyOf }
 import type { ListArea } from './list-area'
 import { firstPage, pageRows, shiftPage, type PageSlice, type ScrollerBounds } from './page-window'
 import { mergePush, pushRecord, type PushRecord } from './push-merge'
+import type { PushName } from '@/host/protocol/market'
 import { EVENT_OPEN, type PushMessage, type QuoteEngine, type QuoteService, type SubscribeRequest } from './quote-feed'
 import { planSubscription, subscribedRows } from './subscription-plan'
 
@@ -24,7 +25,7 @@ export interface QuoteWindowOptions<Row extends QuoteRow> {
   /** The service the futures text goes to and whose pushes the list takes. */
   pushService: () => QuoteService | null | undefined
   /** Quote callbacks bound on the services. */
-  pushNames: readonly string[]
+  pushNames: readonly PushName[]
   /** The securities service, when it is there and switched on: it takes the securities text. */
   stockService?: () => QuoteService | null | undefined
   /** Sorts securities out of the futures text (lists holding both kinds). */
