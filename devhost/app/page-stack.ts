@@ -125,7 +125,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
     deliver(entry, name, ...args) {
       const callback = entry.callbacks?.[name] as ((...a: unknown[]) => unknown) | undefined
       if (!entry.callbacks) {
-        log.add('host', entry, `${name} not delivered: page not attached`, args)
+        // The host's own screens take no callbacks; a page that has not attached misses them.
+        if (entry.kind === 'page') log.add('host', entry, `${name} not delivered: page not attached`, args)
         return undefined
       }
       log.add('callback', entry, name, args)
