@@ -33,25 +33,19 @@ for (const lock of tradeLock) {
   })
 }
 
+const panelBroadcast = (kind: string, typed: string, shown: string) => ({
+  what: `a broadcast with ${kind}`,
+  async act(page: Page) {
+    await page.getByTestId('panel-bc-name').fill('PROBE_PING')
+    await page.getByTestId('panel-bc-payload').fill(typed)
+    await page.getByTestId('panel-bc-send').click()
+  },
+  heard: [`broadcast PROBE_PING ${shown}`],
+})
+
 const panelActions: { what: string; act(page: Page): Promise<void>; heard: string[] }[] = [
-  {
-    what: 'a broadcast with a JSON payload',
-    async act(page) {
-      await page.getByTestId('panel-bc-name').fill('PROBE_PING')
-      await page.getByTestId('panel-bc-payload').fill('{"n":2}')
-      await page.getByTestId('panel-bc-send').click()
-    },
-    heard: ['broadcast PROBE_PING {"n":2}'],
-  },
-  {
-    what: 'a broadcast with a bare text',
-    async act(page) {
-      await page.getByTestId('panel-bc-name').fill('PROBE_PING')
-      await page.getByTestId('panel-bc-payload').fill('token-1')
-      await page.getByTestId('panel-bc-send').click()
-    },
-    heard: ['broadcast PROBE_PING "token-1"'],
-  },
+  panelBroadcast('a JSON payload', '{"n":2}', '{"n":2}'),
+  panelBroadcast('a bare text', 'token-1', '"token-1"'),
   {
     what: 'the network off and on',
     async act(page) {

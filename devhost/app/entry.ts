@@ -37,12 +37,9 @@ export interface OpenRequest {
   requestCode?: number | null
 }
 
-let counter = 0
-
-export function createEntry(request: OpenRequest): StackEntry {
-  counter += 1
+export function createEntry(id: string, request: OpenRequest): StackEntry {
   return {
-    id: `p${counter}`,
+    id,
     kind: request.kind,
     name: request.name,
     params: request.params ?? '',

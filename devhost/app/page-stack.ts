@@ -58,6 +58,7 @@ export function createPageStack(options: PageStackOptions): PageStack {
   const { view, log } = options
   const defer = options.defer ?? ((fn) => void setTimeout(fn, 0))
   const entries: StackEntry[] = []
+  let opened = 0
   const top = () => entries[entries.length - 1] ?? null
   const isOpen = (entry: StackEntry) => entries.includes(entry)
 
@@ -69,7 +70,8 @@ export function createPageStack(options: PageStackOptions): PageStack {
       defer(() => {
         const covered = top()
         if (covered) stack.deliver(covered, 'inactive')
-        const entry = createEntry(request)
+        opened += 1
+        const entry = createEntry(`p${opened}`, request)
         entries.push(entry)
         log.add('host', entry, 'stack.push', [entry.kind, entry.name])
         view.show(entry)
