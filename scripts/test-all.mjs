@@ -22,7 +22,8 @@ function finish(code) {
 }
 
 function stop(message) {
-  console.error(`\nnpm test: ${message}`)
+  // On stdout, so the summary line stays the last line of the combined output.
+  console.log(`\nnpm test: ${message}`)
   finish(1)
 }
 
@@ -52,10 +53,10 @@ function hasChineseFont() {
   return existsSync('/usr/share/fonts/truetype/wqy/wqy-microhei.ttc')
 }
 
+/** The Debian packages the browser tests still lack. */
 function missing() {
-  const browser = chromium()
   const lacks = []
-  if (!browser || !executable(browser)) lacks.push(process.env.CHROMIUM_PATH ? `Chromium at CHROMIUM_PATH=${process.env.CHROMIUM_PATH}` : 'chromium')
+  if (!chromium()) lacks.push('chromium')
   if (!hasChineseFont()) lacks.push('fonts-wqy-microhei')
   return lacks
 }
@@ -69,21 +70,23 @@ function run(title, command, args, env = {}) {
 }
 
 function ensureBrowser() {
+  const set = process.env.CHROMIUM_PATH
+  if (set && !executable(set)) stop(`CHROMIUM_PATH=${set} is not an executable Chromium.`)
   let lacks = missing()
   if (!lacks.length) return
   const apt = onPath('apt-get')
-  if (process.getuid?.() === 0 && apt && !process.env.CHROMIUM_PATH) {
+  if (process.getuid?.() === 0 && apt) {
     console.log(`Installing what the browser tests need: ${PACKAGES.join(' ')}`)
     const env = { DEBIAN_FRONTEND: 'noninteractive' }
-    if (run('apt-get update', apt, ['update'], env).code !== 0) stop('apt-get update failed')
-    if (run('install', apt, ['install', '-y', ...PACKAGES], env).code !== 0) stop(`apt-get install ${PACKAGES.join(' ')} failed`)
+    if (run('apt-get update', apt, ['update'], env).code !== 0) stop('apt-get update failed.')
+    if (run('install', apt, ['install', '-y', ...PACKAGES], env).code !== 0) stop(`apt-get install -y ${PACKAGES.join(' ')} failed.`)
     lacks = missing()
     if (!lacks.length) return
   }
   stop(
     `the browser tests need ${lacks.join(' and ')}.\n` +
       `Install them with: sudo apt-get install -y ${PACKAGES.join(' ')}\n` +
-      'or point CHROMIUM_PATH at a Chromium you have.',
+      '(or point CHROMIUM_PATH at a Chromium you have).',
   )
 }
 
