@@ -67,6 +67,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
   const reset = () => {
     faults.clear()
     sessions.clear()
+    services.clearRequests()
     random.reseed(options.seed ?? 20261231)
     for (const fn of resets) fn()
   }
@@ -87,6 +88,11 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
       }
       faults.set(body.key, body.fault as Fault)
       return { errorCode: '0', errorMsg: '', data: null }
+    })
+    // What the services were asked, for browser tests; `?key=service/operation` narrows it.
+    app.get<{ Querystring: { key?: string } }>('/__sim/requests', async (req) => {
+      const all = services.requests()
+      return { errorCode: '0', errorMsg: '', data: req.query.key ? all.filter((r) => r.key === req.query.key) : all }
     })
     app.post('/__sim/reset', async () => {
       reset()

@@ -27,7 +27,22 @@ export interface ServiceRegistry {
   /** Registers one operation; the handler returns `data` or throws a `Refusal`. */
   add(service: string, operation: string, handler: ServiceHandler, options?: ServiceOptions): void
   has(service: string, operation: string): boolean
+  /** The requests answered so far, oldest first (the most recent few hundred). */
+  requests(): readonly LoggedRequest[]
+  clearRequests(): void
 }
+
+/** What a test may learn of a request: never the token itself. */
+export interface LoggedRequest {
+  key: string
+  at: number
+  /** The phone of a valid session token, null without one. */
+  phone: string | null
+  authorized: boolean
+  telephone: string | null
+}
+
+const LOG_LIMIT = 500
 
 const SESSION_EXPIRED = { errorCode: '-1', errorMsg: '登录已失效，请重新登录' }
 
@@ -37,6 +52,23 @@ export function mountServices(
 ): ServiceRegistry {
   const handlers = new Map<string, { handler: ServiceHandler; options: ServiceOptions }>()
   const key = (service: string, operation: string) => `${service}/${operation}`
+  const bearer = (req: FastifyRequest) => {
+    const header = req.headers.authorization
+    return typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : null
+  }
+
+  let log: LoggedRequest[] = []
+  const remember = (req: FastifyRequest, faultKey: string) => {
+    const telephone = req.headers['user-telephone']
+    log.push({
+      key: faultKey,
+      at: deps.clock.now(),
+      phone: deps.sessions.check(bearer(req)),
+      authorized: Boolean(bearer(req)),
+      telephone: typeof telephone === 'string' ? telephone : null,
+    })
+    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT)
+  }
 
   // A body that is not JSON is answered as an envelope, not as fastify's own error page.
   app.removeContentTypeParser('application/json')
@@ -65,6 +97,7 @@ export function mountServices(
     entry: { handler: ServiceHandler; options: ServiceOptions } | undefined,
     build: () => Promise<ServiceRequest>,
   ) => {
+    remember(req, faultKey)
     const fault = deps.faults.take(faultKey)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.drop) {
@@ -84,11 +117,6 @@ export function mountServices(
     if (entry.options.session && !request.phone) return SESSION_EXPIRED
     const data = await entry.handler(request)
     return { errorCode: '0', errorMsg: '', data: data ?? null } satisfies Envelope
-  }
-
-  const bearer = (req: FastifyRequest) => {
-    const header = req.headers.authorization
-    return typeof header === 'string' ? header.replace(/^Bearer\s+/i, '') : null
   }
 
   app.post<{ Params: { service: string; operation: string } }>('/service/key/:service/:operation', async (req, reply) => {
@@ -115,6 +143,8 @@ export function mountServices(
       handlers.set(key(service, operation), { handler, options })
     },
     has: (service, operation) => handlers.has(key(service, operation)),
+    requests: () => log,
+    clearRequests: () => void (log = []),
   }
 }
 
