@@ -8,7 +8,7 @@ import type { CallLog } from './call-log'
 import type { StackEntry } from './entry'
 import { createFrameHost } from './frame-host'
 import { createPageStack, type PageStack, type StackView } from './page-stack'
-import type { MediaSource } from './services'
+import type { HostServices, MediaSource } from './services'
 import type { HostStores } from './stores'
 
 export interface DevhostParts {
@@ -62,7 +62,7 @@ export function createDevhost(parts: DevhostParts): Devhost {
     exitApp: () => devhost.exit(),
     note: (text, args) => log.add('host', null, text, args),
   })
-  const services = { platform: parts.platform, stack, bus, stores, plugins, widgets: parts.widgets, media: parts.media, log, isBuilt: parts.isBuilt }
+  const services: HostServices = { platform: parts.platform, stack, bus, stores, plugins, widgets: parts.widgets, media: parts.media, log, isBuilt: parts.isBuilt }
 
   const devhost: Devhost = {
     platform: parts.platform,
