@@ -3,23 +3,16 @@
 export interface SimClock {
   /** Milliseconds since the epoch, as the simulated world sees it. */
   now(): number
-  /** Moves the clock to a given time (tests). */
+  /** Moves the clock to a given time; it runs on from there at the real pace (tests). */
   set(ms: number): void
-  /** Lets the clock follow real time again from its current reading. */
-  follow(): void
 }
 
 export function createClock(start?: number): SimClock {
   let offset = start === undefined ? 0 : start - Date.now()
-  let frozen: number | null = null
   return {
-    now: () => (frozen ?? Date.now()) + offset,
+    now: () => Date.now() + offset,
     set(ms) {
-      frozen = null
       offset = ms - Date.now()
-    },
-    follow() {
-      frozen = null
     },
   }
 }
