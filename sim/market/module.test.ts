@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { createSim, type Sim } from '../server'
+import { createMarketModule, MARKET_PATHS, type MarketSim } from './module'
+
+// 10:00 in Beijing on Wednesday 17 June 2026.
+const NOW = Date.UTC(2026, 5, 17, 2, 0)
+
+interface Client {
+  socket: WebSocket
+  closed: Promise<unknown>
+  received: Record<string, unknown>[]
+  send(message: unknown): void
+  /** Waits until `count` messages matching the test have arrived. */
+  waitFor(test: (m: Record<string, unknown>) => boolean, count?: number): Promise<Record<string, unknown>[]>
+}
+
+async function connect(sim: Sim, path: string): Promise<Client> {
+  const socket = new WebSocket(sim.url.replace('http', 'ws') + path)
+  const received: Record<string, unknown>[] = []
+  const waiters: (() => void)[] = []
+  const closed = new Promise((resolve) => socket.once('close', resolve))
+  socket.on('message', (data) => {
+    received.push(JSON.parse(String(data)))
+    for (const w of [...waiters]) w()
+  })
+  await new Promise((resolve, reject) => {
+    socket.once('open', resolve)
+    socket.once('error', reject)
+  })
+  return {
+    socket,
+    closed,
+    received,
+    send: (message) => socket.send(typeof message === 'string' ? message : JSON.stringify(message)),
+    waitFor(test, count = 1) {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error(`waited in vain; got ${JSON.stringify(received).slice(0, 400)}`)), 3000)
+        const check = () => {
+          const found = received.filter(test)
+          if (found.length < count) return
+          clearTimeout(timer)
+          waiters.splice(waiters.indexOf(check), 1)
+          resolve(found)
+        }
+        waiters.push(check)
+        check()
+      })
+    },
+  }
+}
+
+const named = (name: string) => (m: Record<string, unknown>) => m.name === name
+const ids = (messages: Record<string, unknown>[]) => messages.map((m) => (m.data as { InstrumentID: string }[])[0].InstrumentID)
+
+describe('market services of the simulator', () => {
+  let sim: Sim
+  let market: MarketSim
+  const module = createMarketModule({ autoTick: false, seed: 42 })
+  const clients: Client[] = []
+  const open = async (path: string) => {
+    const client = await connect(sim, path)
+    clients.push(client)
+    return client
+  }
+
+  beforeAll(async () => {
+    sim = await createSim({ port: 0, now: NOW, modules: [module] })
+    market = module.sim()
+  })
+  beforeEach(() => {
+    for (const c of clients.splice(0)) c.socket.terminate()
+  })
+  afterAll(() => sim.close())
+
+  it('pushes what a connection subscribed, each contract by its kind, and nothing else', async () => {
+    const push = await open(MARKET_PATHS.push)
+    push.send({ op: 'subscribe', kind: 'all', code: 'CFFEXIF2606;DCEm2609-C-2900;SSE600519;NOPE1;' })
+    // A snapshot of each at once.
+    await push.waitFor(() => true, 3)
+    expect(push.received.map((m) => m.name)).toEqual(['Push_Quick_Future', 'Push_Dynamic_TOptions', 'Push_Quick_Commodity'])
+    market.tick(2)
+    await push.waitFor(() => true, 3 + 7)
+    expect(new Set(push.received.flatMap((m) => ids([m])))).toEqual(new Set(['IF2606', 'm2609-C-2900', '600519']))
+    expect(push.received.filter(named('Push_Dynamic_Main_Extend')).map((m) => ids([m])[0])).toEqual(['IF2606'])
+  })
+
+  it('sends five levels for Shanghai contracts, and reads Zhengzhou under either spelling', async () => {
+    const push = await open(MARKET_PATHS.push)
+    push.send({ op: 'subscribe', kind: 'future', code: 'SHFErb2610;CZCESR609;' })
+    await push.waitFor(() => true, 2)
+    market.tick(2)
+    const [depth] = await push.waitFor(named('Push_Quick_Depth_Level'))
+    expect((depth.data as Record<string, unknown>[])[0]).toMatchObject({ InstrumentID: 'rb2610', BidPrice5: expect.any(Number), AskPrice5: expect.any(Number) })
+    expect(ids(push.received.filter(named('Push_Quick_Future')))).toContain('SR609')
+  })
+
+  it('replaces the whole subscription with each new text', async () => {
+    const push = await open(MARKET_PATHS.push)
+    push.send({ op: 'subscribe', kind: 'all', code: 'SHFErb2610;DCEm2609;' })
+    await push.waitFor(() => true, 2)
+    push.send({ op: 'subscribe', kind: 'all', code: 'ZCESR609;' })
+    await push.waitFor(() => true, 3)
+    push.received.length = 0
+    market.tick(1)
+    await push.waitFor(() => true, 1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(new Set(ids(push.received))).toEqual(new Set(['SR609']))
+  })
+
+  it('ranks the main contracts, then sends moves or the whole ranking', async () => {
+    const push = await open(MARKET_PATHS.push)
+    push.send({ op: 'sort_main' })
+    const [ranking] = await push.waitFor(named('Push_Sorted_List'))
+    const entries = ranking.data as { InstrumentID: string; value: number }[]
+    expect(entries).toHaveLength(market.model.listing.mains.length)
+    expect(entries.map((e) => e.value)).toEqual([...entries.map((e) => e.value)].sort((a, b) => b - a))
+    market.tick(40)
+    await push.waitFor(named('Push_Sorted_List'), 3)
+    expect(push.received.some(named('Push_Sorted_Pos_Fluctuation'))).toBe(true)
+  })
+
+  it('answers minute lines on the query service and base data on the base service', async () => {
+    const query = await open(MARKET_PATHS.query)
+    query.send({ op: 'query', name: 'Query_Market_Mins_Home', reqId: 5, params: { ExchangeID: 'SHFE', InstrumentID: 'rb2610', TimeType: '1' } })
+    const [mins] = await query.waitFor(named('Query_Market_Mins_Home'))
+    expect(mins).toMatchObject({ reqId: 5, data: { ExchangeID: 'SHFE', InstrumentID: 'rb2610', TradingDay: '20260617' } })
+    expect((mins.data as { Bars: unknown[] }).Bars).toHaveLength(180)
+
+    const base = await open(MARKET_PATHS.base)
+    base.send({ op: 'query', name: 'Query_Base_Contract_List', reqId: 1, params: { main: '', future: '', option: '', stockoption: '' } })
+    const [lists] = await base.waitFor(named('Query_Base_Contract_List'))
+    const data = lists.data as Record<string, { version: string; data: unknown[] }>
+    expect(Object.keys(data).sort()).toEqual(['future', 'main', 'option', 'stockoption'])
+    const v = data.main.version
+    base.send({ op: 'query', name: 'Query_Base_Contract_List', reqId: 2, params: { main: v, future: v, option: '', stockoption: v } })
+    const [, again] = await base.waitFor(named('Query_Base_Contract_List'), 2)
+    expect(Object.keys(again.data as object)).toEqual(['option'])
+
+    base.send({ op: 'query', name: 'Query_Commodity_List', reqId: 3, params: { code: 'COMMODITY_FUND' } })
+    const [board] = await base.waitFor(named('Query_Commodity_List'))
+    expect((board.data as { data: { InstrumentID: string }[] }).data.map((r) => r.InstrumentID)).toContain('510050')
+  })
+
+  // A request each service serves, to see it still does after a refusal.
+  const served = {
+    [MARKET_PATHS.push]: [{ op: 'subscribe', kind: 'all', code: 'SHFErb2610;' }, 'Push_Quick_Future'],
+    [MARKET_PATHS.query]: [{ op: 'query', name: 'Query_Market_Mins_Home', reqId: 2, params: { ExchangeID: 'SHFE', InstrumentID: 'rb2610' } }, 'Query_Market_Mins_Home'],
+    [MARKET_PATHS.base]: [{ op: 'query', name: 'Query_Commodity_List', reqId: 2, params: { code: 'COMMODITY_SHSE' } }, 'Query_Commodity_List'],
+  } as Record<string, [unknown, string]>
+
+  it.each([
+    ['a frame that is not JSON', MARKET_PATHS.push, '{"op":', 400],
+    ['an unknown request', MARKET_PATHS.push, { op: 'unsubscribe' }, 400],
+    ['a subscription on the query service', MARKET_PATHS.query, { op: 'subscribe', kind: 'all', code: '' }, 404],
+    ['a minute query on the push service', MARKET_PATHS.push, { op: 'query', name: 'Query_Market_Mins_Home', reqId: 1, params: { ExchangeID: 'SHFE', InstrumentID: 'rb2610' } }, 404],
+    ['a minute line of no contract', MARKET_PATHS.query, { op: 'query', name: 'Query_Market_Mins_Home', reqId: 1, params: { ExchangeID: 'SHFE', InstrumentID: 'zz9999' } }, 404],
+    ['an unknown board', MARKET_PATHS.base, { op: 'query', name: 'Query_Commodity_List', reqId: 9, params: { code: 'COMMODITY_NONE' } }, 404],
+  ])('refuses %s with an engine error and keeps serving', async (_, path, frame, errorId) => {
+    const client = await open(path)
+    client.send(frame)
+    const [error] = await client.waitFor(named('Error_Common'))
+    expect(error).toMatchObject({ error_id: errorId, error_msg: expect.any(String) })
+    const [request, answer] = served[path]
+    client.send(request)
+    await client.waitFor(named(answer))
+  })
+
+  it('caps the contracts of one subscription', async () => {
+    const push = await open(MARKET_PATHS.push)
+    const code = market.model.listing.future.map((r) => `${r.ExchangeID}${r.InstrumentID};`).join('')
+    push.send({ op: 'subscribe', kind: 'future', code })
+    const [error] = await push.waitFor(named('Error_Common'))
+    expect(error.error_id).toBe(1001)
+    await push.waitFor(named('Push_Quick_Future'), 300)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(push.received.filter(named('Push_Quick_Future'))).toHaveLength(300)
+  })
+
+  it('publishes the server addresses with their version', async () => {
+    const res = await fetch(`${sim.url}/service/key/platformConfigService/getMarketLinkConfig`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ version: '' }),
+    })
+    const reply = await res.json()
+    expect(reply).toMatchObject({ errorCode: '0', data: { version: '1' } })
+    expect(reply.data.list).toContainEqual({ name: 'push', url: MARKET_PATHS.push })
+  })
+
+  describe('faults', () => {
+    it('drops every market connection on request', async () => {
+      const push = await open(MARKET_PATHS.push)
+      await open(MARKET_PATHS.query)
+      const res = await fetch(`${sim.url}/__sim/market/drop`, { method: 'POST' })
+      expect((await res.json()).data.dropped).toBe(2)
+      await push.closed
+      expect(market.connections()).toBe(0)
+    })
+
+    it('sends a raw frame to the connections of a path', async () => {
+      const push = await open(MARKET_PATHS.push)
+      const query = await open(MARKET_PATHS.query)
+      const res = await fetch(`${sim.url}/__sim/market/inject`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ text: '{"name":"Push_Quick_Future","data":[{"LastPrice":1}]}', path: MARKET_PATHS.push }),
+      })
+      expect((await res.json()).data.sent).toBe(1)
+      await push.waitFor(named('Push_Quick_Future'))
+      expect(query.received).toEqual([])
+    })
+
+    it('breaks new connections at once while the connect fault is set', async () => {
+      sim.setFault('market/connect', { drop: true, times: 1 })
+      // The link may break before or after it counts as open.
+      await open(MARKET_PATHS.push).then(
+        (client) => client.closed,
+        () => undefined,
+      )
+      const second = await open(MARKET_PATHS.push)
+      second.send({ op: 'subscribe', kind: 'all', code: 'SHFErb2610;' })
+      await second.waitFor(named('Push_Quick_Future'))
+    })
+  })
+})
+
+describe('the running market', () => {
+  it('steps on its own and stops when the server closes', async () => {
+    const module = createMarketModule({ tickMs: 20, seed: 1 })
+    const sim = await createSim({ port: 0, now: NOW, modules: [module] })
+    const market = module.sim()
+    await new Promise((r) => setTimeout(r, 200))
+    const steps = market.model.steps
+    expect(steps).toBeGreaterThan(3)
+    await sim.close()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(market.model.steps).toBe(steps)
+  })
+})

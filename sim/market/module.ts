@@ -1,0 +1,327 @@
+// The market-data services of the simulator: the push services stream snapshots of what each
+// connection subscribed and the main-contract ranking, the query services answer minute lines,
+// the base service answers the base lists and the securities boards. The market moves one step
+// per tick: every 500 ms on its own, or when a test calls `tick()`.
+import type { FastifyInstance } from 'fastify'
+import { WebSocket } from 'ws'
+import type { LinkOriginConfig } from '../../src/host/market/link-origin'
+import {
+  decodeClientMessage,
+  encodeMessage,
+  parseSubscriptionCode,
+  type ClientMessage,
+  type PushName,
+  type ServerMessage,
+  type WireSortedEntry,
+} from '../../src/host/protocol/market'
+import { createRandom } from '../core/clock'
+import type { SimContext, SimModule } from '../core/context'
+import { marketTime, type MarketTime } from './calendar'
+import type { Instrument } from './listing'
+import { minuteLine } from './minutes'
+import { createMarketModel, type MarketModel } from './model'
+import { movesBetween, rankEntries } from './ranking'
+
+export const MARKET_PATHS = {
+  push: '/ws/market/push',
+  query: '/ws/market/query',
+  stockPush: '/ws/market/stock-push',
+  stockQuery: '/ws/market/stock-query',
+  base: '/ws/market/base',
+} as const
+
+type Role = 'push' | 'query' | 'base'
+
+const ROLES: Record<string, Role> = {
+  [MARKET_PATHS.push]: 'push',
+  [MARKET_PATHS.stockPush]: 'push',
+  [MARKET_PATHS.query]: 'query',
+  [MARKET_PATHS.stockQuery]: 'query',
+  [MARKET_PATHS.base]: 'base',
+}
+
+/** The ranking is looked at every other step, once a second. */
+const RANK_EVERY = 2
+/** Rankings between two whole ones; in between only moves are sent, and moves carry no values. */
+const FULL_RANKING_EVERY = 20
+/** More moves than this at once and the whole ranking is sent instead. */
+const MAX_MOVES = 24
+/** A client that reads slower than this is skipped until it catches up. */
+const MAX_BUFFERED = 1024 * 1024
+
+export interface MarketModuleOptions {
+  /** Milliseconds between steps of the running market. */
+  tickMs?: number
+  /** Off: the market moves only when `tick()` is called (tests). */
+  autoTick?: boolean
+  /** Mounts the control routes under /__sim/market/. */
+  control?: boolean
+  /** Most contracts one subscription may hold. */
+  maxCodes?: number
+  /** Seed of the market's own random source; drawn from the simulator's by default. */
+  seed?: number
+}
+
+export interface MarketSim {
+  readonly model: MarketModel
+  /** Moves the market by `count` steps and sends what each step sends. */
+  tick(count?: number): void
+  /** Breaks every market connection, as a network failure would; the count broken. */
+  dropConnections(): number
+  /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
+  sendRaw(text: string, path?: string): number
+  connections(path?: string): number
+  linkConfig(): LinkOriginConfig
+  setLinkConfig(config: LinkOriginConfig): void
+}
+
+interface Connection {
+  socket: WebSocket
+  path: string
+  role: Role
+  /** Keys of the subscribed instruments, in subscription order. */
+  keys: string[]
+  ranking: { order: string[]; sinceFull: number } | null
+}
+
+const envelope = (data: unknown) => ({ errorCode: '0', errorMsg: '', data })
+
+export function createMarketModule(options: MarketModuleOptions = {}): SimModule & { sim(): MarketSim } {
+  let current: MarketSim | null = null
+  return {
+    name: 'market',
+    sim() {
+      if (!current) throw new Error('the market module is not registered')
+      return current
+    },
+    register(app, ctx) {
+      current = mountMarket(app, ctx, options)
+    },
+  }
+}
+
+function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModuleOptions): MarketSim {
+  const seed = options.seed ?? Math.floor(ctx.random.next() * 2 ** 32)
+  const maxCodes = options.maxCodes ?? 300
+  let random = createRandom(seed)
+  let model = createMarketModel(ctx.clock.now(), random)
+  // Lists carry the trading day and a generation that a reset moves on.
+  let generation = 1
+  const connections = new Set<Connection>()
+  let link: LinkOriginConfig = {
+    version: '1',
+    list: [
+      { name: 'push', url: MARKET_PATHS.push },
+      { name: 'query', url: MARKET_PATHS.query },
+      { name: 'stockPush', url: MARKET_PATHS.stockPush },
+      { name: 'stockQuery', url: MARKET_PATHS.stockQuery },
+      { name: 'base', url: MARKET_PATHS.base },
+    ],
+  }
+
+  const version = () => `${model.tradingDay}.${generation}`
+
+  const send = (conn: Connection, message: ServerMessage) => {
+    if (conn.socket.readyState !== WebSocket.OPEN || conn.socket.bufferedAmount > MAX_BUFFERED) return
+    conn.socket.send(encodeMessage(message))
+  }
+  const refuse = (conn: Connection, errorId: number, text: string, reqId?: number) =>
+    send(conn, { name: 'Error_Common', error_id: errorId, error_msg: text, ...(reqId === undefined ? {} : { reqId }) })
+
+  const snapshotName = (inst: Instrument): PushName =>
+    inst.kind === 'option' ? 'Push_Dynamic_TOptions' : inst.kind === 'stock' ? 'Push_Quick_Commodity' : 'Push_Quick_Future'
+
+  const pushSnapshot = (conn: Connection, inst: Instrument, time: MarketTime) =>
+    send(conn, { name: snapshotName(inst), data: [model.quote(inst, time)] })
+
+  /** What one step sends for one contract: its snapshot and, every other step, the dynamic or depth record. */
+  const pushStep = (conn: Connection, inst: Instrument, time: MarketTime) => {
+    pushSnapshot(conn, inst, time)
+    if (inst.kind !== 'future') return
+    if (model.steps % 2 === 1) send(conn, { name: 'Push_Dynamic_Main_Extend', data: [model.dynamic(inst, time)] })
+    else if (inst.record.ExchangeID === 'SHFE') send(conn, { name: 'Push_Quick_Depth_Level', data: [model.depth(inst, time)] })
+  }
+
+  const ranking = (): WireSortedEntry[] =>
+    rankEntries(model.listing.mains.map((inst) => ({ InstrumentID: inst.record.InstrumentID, value: model.changePercent(inst) })))
+
+  const sendRanking = (conn: Connection, entries: WireSortedEntry[]) => {
+    const order = entries.map((e) => e.InstrumentID)
+    const state = conn.ranking
+    if (!state) return
+    state.sinceFull += 1
+    const moves = state.sinceFull >= FULL_RANKING_EVERY ? null : movesBetween(state.order, order)
+    if (moves === null || moves.length > MAX_MOVES) {
+      send(conn, { name: 'Push_Sorted_List', data: entries })
+      state.sinceFull = 0
+    } else {
+      for (const move of moves) send(conn, { name: 'Push_Sorted_Pos_Fluctuation', data: move })
+    }
+    state.order = order
+  }
+
+  function tick(count = 1) {
+    for (let i = 0; i < count; i++) {
+      model.step()
+      const time = marketTime(ctx.clock.now())
+      let entries: WireSortedEntry[] | null = null
+      for (const conn of connections) {
+        if (conn.role !== 'push') continue
+        for (const key of conn.keys) {
+          const inst = model.listing.instruments.get(key)
+          if (inst) pushStep(conn, inst, time)
+        }
+        if (conn.ranking && model.steps % RANK_EVERY === 0) sendRanking(conn, (entries ??= ranking()))
+      }
+    }
+  }
+
+  function subscribe(conn: Connection, code: string) {
+    const keys: string[] = []
+    for (const { ExchangeID, InstrumentID } of parseSubscriptionCode(code)) {
+      const inst = model.find(ExchangeID, InstrumentID)
+      if (inst && !keys.includes(inst.key)) keys.push(inst.key)
+    }
+    if (keys.length > maxCodes) {
+      keys.length = maxCodes
+      refuse(conn, 1001, `订阅合约过多，只订阅前${maxCodes}个`)
+    }
+    conn.keys = keys
+    // A new subscription is answered with a snapshot of each contract at once.
+    const time = marketTime(ctx.clock.now())
+    for (const key of keys) pushSnapshot(conn, model.listing.instruments.get(key) as Instrument, time)
+  }
+
+  function answer(conn: Connection, message: Extract<ClientMessage, { op: 'query' }>) {
+    const { reqId } = message
+    switch (message.name) {
+      case 'Query_Market_Mins_Home': {
+        const inst = model.find(message.params.ExchangeID, message.params.InstrumentID)
+        if (!inst) return refuse(conn, 404, '没有该合约', reqId)
+        const bars = minuteLine(inst, marketTime(ctx.clock.now()), model.tradingDay, (ticks) => model.price(inst, ticks))
+        return send(conn, {
+          name: message.name,
+          reqId,
+          data: { ExchangeID: inst.record.ExchangeID, InstrumentID: inst.record.InstrumentID, TradingDay: model.tradingDay, Bars: bars },
+        })
+      }
+      case 'Query_Base_Contract_List': {
+        const v = version()
+        const held = message.params
+        const { listing } = model
+        return send(conn, {
+          name: message.name,
+          reqId,
+          data: {
+            ...(held.main === v ? {} : { main: { version: v, data: listing.main } }),
+            ...(held.future === v ? {} : { future: { version: v, data: listing.future } }),
+            ...(held.option === v ? {} : { option: { version: v, data: listing.option } }),
+            ...(held.stockoption === v ? {} : { stockoption: { version: v, origin: [], data: [] } }),
+          },
+        })
+      }
+      case 'Query_Commodity_List': {
+        const board = model.listing.boards[message.params.code]
+        if (!board) return refuse(conn, 404, '没有该板块', reqId)
+        return send(conn, { name: message.name, reqId, data: { code: message.params.code, version: version(), data: board } })
+      }
+    }
+  }
+
+  const SERVED: Record<Role, (m: ClientMessage) => boolean> = {
+    push: (m) => m.op === 'subscribe' || m.op === 'sort_main',
+    query: (m) => m.op === 'query' && m.name === 'Query_Market_Mins_Home',
+    base: (m) => m.op === 'query' && (m.name === 'Query_Base_Contract_List' || m.name === 'Query_Commodity_List'),
+  }
+
+  function received(conn: Connection, data: unknown, isBinary: boolean) {
+    const message = isBinary ? null : decodeClientMessage(String(data))
+    if (!message) return refuse(conn, 400, '请求格式不正确')
+    if (!SERVED[conn.role](message)) return refuse(conn, 404, '该服务不提供此请求', message.op === 'query' ? message.reqId : undefined)
+    if (message.op === 'subscribe') return subscribe(conn, message.code)
+    if (message.op === 'sort_main') {
+      const entries = ranking()
+      conn.ranking = { order: entries.map((e) => e.InstrumentID), sinceFull: 0 }
+      return send(conn, { name: 'Push_Sorted_List', data: entries })
+    }
+    answer(conn, message)
+  }
+
+  for (const path of Object.values(MARKET_PATHS)) {
+    ctx.socket(path, (socket) => {
+      // A test can make the next connections fail as they are made.
+      if (ctx.faults.take('market/connect')?.drop) {
+        socket.terminate()
+        return
+      }
+      const conn: Connection = { socket, path, role: ROLES[path], keys: [], ranking: null }
+      connections.add(conn)
+      socket.on('message', (data, isBinary) => received(conn, data, isBinary))
+      socket.on('close', () => connections.delete(conn))
+      socket.on('error', () => connections.delete(conn))
+    })
+  }
+
+  ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => link)
+
+  ctx.onReset(() => {
+    random = createRandom(seed)
+    model = createMarketModel(ctx.clock.now(), random)
+    generation += 1
+    for (const conn of connections) if (conn.ranking) conn.ranking.sinceFull = FULL_RANKING_EVERY
+  })
+
+  const sim: MarketSim = {
+    get model() {
+      return model
+    },
+    tick,
+    dropConnections() {
+      const count = connections.size
+      for (const conn of connections) conn.socket.terminate()
+      connections.clear()
+      return count
+    },
+    sendRaw(text, path) {
+      let count = 0
+      for (const conn of connections) {
+        if (path && conn.path !== path) continue
+        if (conn.socket.readyState !== WebSocket.OPEN) continue
+        conn.socket.send(text)
+        count += 1
+      }
+      return count
+    },
+    connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
+    linkConfig: () => link,
+    setLinkConfig(config) {
+      link = config
+    },
+  }
+
+  if (options.control !== false) {
+    app.post('/__sim/market/drop', async () => envelope({ dropped: sim.dropConnections() }))
+    app.post('/__sim/market/inject', async (req, reply) => {
+      const body = req.body as { text?: unknown; path?: unknown } | null
+      if (!body || typeof body.text !== 'string') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 text', data: null })
+      return envelope({ sent: sim.sendRaw(body.text, typeof body.path === 'string' ? body.path : undefined) })
+    })
+    app.post('/__sim/market/tick', async (req) => {
+      const count = Number((req.body as { count?: unknown } | null)?.count ?? 1)
+      tick(Number.isInteger(count) && count > 0 && count <= 100000 ? count : 1)
+      return envelope({ steps: model.steps })
+    })
+  }
+
+  if (options.autoTick !== false) {
+    const timer = setInterval(() => tick(), options.tickMs ?? 500)
+    timer.unref()
+    app.addHook('onClose', async () => clearInterval(timer))
+  }
+  app.addHook('onClose', async () => {
+    for (const conn of connections) conn.socket.terminate()
+    connections.clear()
+  })
+
+  return sim
+}
