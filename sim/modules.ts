@@ -1,5 +1,6 @@
 // The parts of the simulated broker, in the order they register.
 import type { SimModule } from './core/context'
+import { createMarketModule } from './market/module'
 import { brokerServices } from './services'
 
-export const modules: readonly SimModule[] = [brokerServices]
+export const modules: readonly SimModule[] = [brokerServices, createMarketModule()]
