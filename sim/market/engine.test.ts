@@ -1,0 +1,220 @@
+// The market-data engine against the simulator, over real sockets.
+import { createPinia, setActivePinia } from 'pinia'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { createBusiness, type Business } from '../../src/host/market/business'
+import type { MarketService, SocketFactory } from '../../src/host/market/market-service'
+import { useMarketStore } from '../../src/host/market/store'
+import { createTestHost } from '../../src/host/native/testing'
+import type { PushMessage } from '../../src/host/protocol/market'
+import { createSim, type Sim } from '../server'
+import { createMarketModule, MARKET_PATHS, type MarketSim } from './module'
+
+// 10:00 in Beijing on Wednesday 17 June 2026.
+const NOW = Date.UTC(2026, 5, 17, 2, 0)
+const THREE = 'SHFErb2610;CFFEXIF2606;DCEm2609;'
+const Socket = WebSocket as unknown as SocketFactory
+
+async function until(test: () => boolean, ms = 3000) {
+  const end = Date.now() + ms
+  while (!test()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function engine(sim: Sim, addresses: Partial<Record<'push' | 'query' | 'base', string>> = {}) {
+  const ws = sim.url.replace('http', 'ws')
+  const business = createBusiness({
+    storage: createTestHost().getStorageManager(),
+    addresses: { push: ws + MARKET_PATHS.push, query: ws + MARKET_PATHS.query, stockPush: '', stockQuery: '', base: ws + MARKET_PATHS.base, ...addresses },
+    origin: sim.url,
+    WebSocket: Socket,
+    reconnect: { initialMs: 30, factor: 2, maxMs: 120 },
+    queryTimeoutMs: 2000,
+  })
+  return { business, services: business.createMarketServices() }
+}
+
+/** Counts the quick pushes per contract that reach a service. */
+function countPushes(service: MarketService) {
+  const counts = new Map<string, number>()
+  service.binds(['Push_Quick_Future', 'Push_Quick_Depth_Level', 'Push_Dynamic_TOptions', 'Push_Quick_Commodity'], (m: PushMessage) => {
+    if (m.name !== 'Push_Quick_Future') return
+    const id = m.data[0].InstrumentID
+    counts.set(id, (counts.get(id) ?? 0) + 1)
+  })
+  return counts
+}
+
+describe('engine and simulator, the market running in real time', () => {
+  let sim: Sim
+  beforeAll(async () => {
+    sim = await createSim({ port: 0, now: NOW, modules: [createMarketModule({ tickMs: 500, seed: 3 })] })
+  })
+  afterAll(() => sim.close())
+
+  it('brings pushes of the three subscribed contracts alone, about two a second each', async () => {
+    const { business, services } = engine(sim)
+    const counts = countPushes(services.push)
+    services.push.open()
+    business.market_request_sub_contract_future_index(services.push, THREE)
+    await until(() => counts.size === 3)
+    counts.clear()
+    await pause(2000)
+    services.push.close()
+    expect([...counts.keys()].sort()).toEqual(['IF2606', 'm2609', 'rb2610'])
+    for (const count of counts.values()) expect(count).toBeGreaterThanOrEqual(3)
+    for (const count of counts.values()) expect(count).toBeLessThanOrEqual(5)
+  })
+})
+
+describe('engine and simulator, the market stepped by the test', () => {
+  let sim: Sim
+  let market: MarketSim
+  const services: MarketService[] = []
+  const module = createMarketModule({ autoTick: false, seed: 5 })
+  const start = (addresses?: Parameters<typeof engine>[1]) => {
+    const made = engine(sim, addresses)
+    services.push(made.services.push, made.services.query, made.services.base)
+    return made
+  }
+
+  beforeAll(async () => {
+    sim = await createSim({ port: 0, now: NOW, modules: [module] })
+    market = module.sim()
+  })
+  afterEach(() => {
+    for (const s of services.splice(0)) s.close()
+  })
+  afterAll(() => sim.close())
+
+  async function subscribed(code = THREE) {
+    const made = start()
+    const counts = countPushes(made.services.push)
+    made.services.push.open()
+    made.business.market_request_sub_contract_index(made.services.push, code)
+    await until(() => market.connections(MARKET_PATHS.push) > 0 && counts.size === parseCount(code))
+    return { ...made, counts }
+  }
+  const parseCount = (code: string) => code.split(';').filter(Boolean).length
+
+  it('replaces the old subscription with a new one', async () => {
+    const { business, services: s, counts } = await subscribed()
+    business.market_request_sub_contract_index(s.push, 'ZCESR609;')
+    await until(() => counts.has('SR609'))
+    counts.clear()
+    market.tick(4)
+    await until(() => (counts.get('SR609') ?? 0) === 4)
+    expect([...counts.keys()]).toEqual(['SR609'])
+  })
+
+  it('stops the pushes on close, and for good', async () => {
+    const { services: s, counts } = await subscribed()
+    s.push.close()
+    await until(() => market.connections(MARKET_PATHS.push) === 0)
+    counts.clear()
+    market.tick(4)
+    await pause(200)
+    expect(counts.size).toBe(0)
+    expect(market.connections(MARKET_PATHS.push)).toBe(0)
+  })
+
+  it('reconnects after the simulator drops the link and the same contracts flow again', async () => {
+    const { services: s, counts } = await subscribed()
+    let opens = 0
+    s.push.bind('OPEN', () => opens++)
+    expect(market.dropConnections()).toBe(1)
+    await until(() => opens === 1 && market.connections(MARKET_PATHS.push) === 1)
+    counts.clear()
+    market.tick(2)
+    await until(() => [...counts.values()].reduce((a, b) => a + b, 0) >= 6)
+    expect([...counts.keys()].sort()).toEqual(['IF2606', 'm2609', 'rb2610'])
+  })
+
+  it.each([
+    ['a frame that is not JSON', '{"name":"Push_Quick_Future","data":['],
+    ['an unknown message', JSON.stringify({ name: 'Push_Quick_Weather', data: [{ ExchangeID: 'SHFE', InstrumentID: 'rb2610' }] })],
+    ['a push without its contract', JSON.stringify({ name: 'Push_Quick_Future', data: [{ LastPrice: 1 }] })],
+  ])('ignores %s and delivers the next good message', async (_, frame) => {
+    const { services: s, counts } = await subscribed('SHFErb2610;')
+    const seen: string[] = []
+    s.push.bind('Push_Quick_Future', (m) => seen.push(m.data[0].InstrumentID))
+    expect(market.sendRaw(frame, MARKET_PATHS.push)).toBe(1)
+    market.tick(1)
+    await until(() => seen.length === 1)
+    expect(seen).toEqual(['rb2610'])
+    expect(counts.get('rb2610')).toBe(2)
+  })
+
+  it('moves its services to the addresses the server publishes', async () => {
+    // The services start on an address where nothing listens and keep trying.
+    const dead = 'ws://127.0.0.1:9/ws/market/push'
+    const { business, services: s } = start({ push: dead })
+    const counts = countPushes(s.push)
+    s.push.open()
+    business.market_request_sub_contract_index(s.push, 'SHFErb2610;')
+    await pause(100)
+    const reply = await (await fetch(`${sim.url}/service/key/platformConfigService/getMarketLinkConfig`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"version":""}' })).json()
+    let changed: boolean | null = null
+    business.handleMarketLinkOrigin(reply.data, true, (flag) => {
+      changed = flag
+      s.push.reloadUrl(!flag)
+    })
+    expect(changed).toBe(true)
+    await until(() => counts.get('rb2610') === 1)
+    expect(s.push.address).toBe(`${sim.url.replace('http', 'ws')}${MARKET_PATHS.push}`)
+  })
+
+  describe('Business and the store', () => {
+    let business: Business
+    beforeAll(() => {
+      setActivePinia(createPinia())
+      business = start().business
+    })
+
+    it('loads the base lists into the store', async () => {
+      const store = useMarketStore()
+      store.initMarketService(business)
+      services.push(store.marketBaseService as MarketService)
+      const events: string[] = []
+      await store.checkMarketBaseContent2({ Business: business, eventBus: { emit: (type) => void events.push(type) } })
+      expect(events).toEqual(['all-contract-callback', 'main-contract-callback', 'select-change-callback'])
+      expect(store.main.data).toEqual(market.model.listing.main)
+      expect(store.contractDetailMap?.['SHFErb2610']).toMatchObject({ InstrumentName: '螺纹钢2610', PriceTickLength: 0, TimeType: '1' })
+      expect(store.contractDetailMap?.['CFFEXIO2606-C-4500']).toMatchObject({ BiaodiIns: 'IF2606', PriceTickLength: 1 })
+      expect(store.mainContractMap['SHFErb2610'].iconText).toBe('主')
+    })
+
+    it('loads a securities board', async () => {
+      const { services: s } = start()
+      const reply = await new Promise<{ data: unknown[]; version: string }>((resolve, reject) => business.getCommodity(s.base, 'COMMODITY_INDEX', resolve, reject))
+      expect(business.dealCommodityContractList(reply.data).map((r) => r.InstrumentName)).toContain('沪深300')
+      const failure = await new Promise((resolve) => business.getCommodity(s.base, 'COMMODITY_NONE', () => resolve(null), resolve))
+      expect(failure).toMatchObject({ errorId: 404 })
+    })
+
+    it('answers the home minute query through the bound handler', async () => {
+      const { services: s } = start()
+      const lines: unknown[] = []
+      s.query.bind('Query_Market_Mins_Home', (m) => lines.push(business.market_query_mins_handler_home(m)))
+      s.query.open()
+      await until(() => s.query.state === 'open')
+      expect(business.market_request_query_mins_home(s.query, 'CFFEX', 'IF2606', '4')).toBe(true)
+      await until(() => lines.length === 1)
+      expect(lines[0]).toMatchObject({ ExchangeID: 'CFFEX', InstrumentID: 'IF2606', mins: expect.arrayContaining([{ time: '09:31', close: expect.any(Number) }]) })
+    })
+
+    it('ranks the main contracts on request', async () => {
+      const { services: s } = start()
+      const rankings: number[] = []
+      s.push.bind('Push_Sorted_List', (m) => rankings.push(m.data.length))
+      s.push.open()
+      await until(() => s.push.state === 'open')
+      business.market_request_sorted_main_list(s.push)
+      await until(() => rankings.length === 1)
+      expect(rankings[0]).toBe(market.model.listing.mains.length)
+    })
+  })
+})
