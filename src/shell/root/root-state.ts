@@ -86,6 +86,15 @@ export interface IndexRootOperations {
   checkUpdate(manual?: boolean): void
   onWaiBtnClick(loggedIn: boolean): void
   onSure(): void
+  // The broadcast hub's own.
+  pushBindAccount(phone: string): void
+  pushUnBindAccount(phone: string): void
+  getAllTagsRequest(register: unknown): Promise<void>
+  handlePageName(name: string): void
+  clearPageName(): void
+  changeColor(): void
+  changeFont(): void
+  changeThemeMode(): void
 }
 
 export interface IndexRoot extends IndexRootState, IndexRootOperations {

@@ -80,7 +80,21 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     handlePageName: pageNames.handlePageName,
     foreign: () => store.esListController as never,
   })
-  const root: IndexRoot = provideRoot(Object.assign(state, operations, { eventBus: markRaw(bus) }) as IndexRoot)
+  const hub = useHub(state, bus, {
+    host,
+    timers,
+    mode,
+    clients: deps.clients,
+    services: deps.services,
+    digest: deps.digest,
+    reload: deps.reload,
+    handlePageName: pageNames.handlePageName,
+    initSelectedMap: () => market.initSelectedMap(),
+    handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
+    tabRouterChange: (path) => tabs.tabRouterChange(path),
+    jumpPageName: (path) => tabs.jumpPageName(path),
+  })
+  const root: IndexRoot = provideRoot(Object.assign(state, operations, pageNames, hub.operations, { eventBus: markRaw(bus) }) as IndexRoot)
 
   const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
   const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })
@@ -99,13 +113,6 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     baseCheckPaths: mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal,
     checkBaseContent: () => void market.checkBaseContent(),
     requestLink: (force) => void market.requestLink(force),
-  })
-  const hub = useHub(bus, {
-    initSelectedMap: market.initSelectedMap,
-    handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
-    tabRouterChange: tabs.tabRouterChange,
-    jumpPageName: tabs.jumpPageName,
-    reload: deps.reload,
   })
 
   // Steps 2 and 3: the version record, then the agreement, countdown and pop-up side by side.
@@ -196,5 +203,5 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   }
   useNativeHooks(callbacks)
 
-  return { root, agreement, popup, market, tabs, phone, callbacks }
+  return { root, agreement, popup, market, tabs, phone, hub, callbacks }
 }

@@ -1,0 +1,161 @@
+// The phone session the hub keeps: set up on `USER_LOGIN` (headers, interest tags, account
+// binding, push settings, push alias, the page to resume) and ended on `USER_LOGINOUT`.
+import type { ScopedTimers } from '@/common/scoped'
+import { phoneBindingKey, phonePushKey, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import type { AppClients } from '@/host/clients'
+import { ACTIONID, PLUGIN } from '@/host/native/constants'
+import type { BroadcastPayload, NativeHost } from '@/host/native/types'
+import type { IndexServices } from './index-deps'
+import type { IndexRootState, PreferTag, PushSettings } from './root-state'
+import { checkInAppFont } from './shell-helper'
+
+/** The alias is bound this long after the login (after unbinding a different stored one). */
+export const ALIAS_BIND_DELAY_MS = 1000
+/** `queryAccountBinding`: the phone has no bound account. */
+export const NO_BINDING = '51503'
+/** What the login pages accept as a phone number. */
+export const PHONE_NUMBER = /^1\d{10}$/
+
+export const AUTHORIZATION = 'Authorization'
+export const USER_TELEPHONE = 'user-telephone'
+/** The clients that carry the phone session's headers. */
+export const SESSION_CLIENTS = ['UserAPI', 'BusinessAPI', 'NewsAPI'] as const
+
+export interface PhoneSessionDeps {
+  host: NativeHost
+  clients: Pick<AppClients, (typeof SESSION_CLIENTS)[number]>
+  services: Pick<IndexServices, 'getAllTags' | 'queryAccountBinding' | 'getPushSettings'>
+  timers: ScopedTimers
+  digest(text: string): string
+  handlePageName(name: string): void
+  applyNewsTag(): void
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+const errorCodeOf = (error: unknown) => (error && typeof error === 'object' ? (error as { errorCode?: unknown }).errorCode : undefined)
+
+/** The tags as the overlay shows them; a last row of two gets an empty cell so the grid of three ends evenly. */
+export function preferTags(data: unknown): PreferTag[] | null {
+  if (!Array.isArray(data)) return null
+  const tags: PreferTag[] = data.filter(isRecord).map((tag) => ({ ...tag, select: false, value: String(tag.name ?? '') }))
+  if (tags.length % 3 === 2) tags.push({})
+  return tags
+}
+
+export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps) {
+  const storage = deps.host.getStorageManager()
+  const push = (action: string, argument: string) => deps.host.getPluginManager().execute(PLUGIN.PUSH, action, argument, null)
+  // Replies that arrive after the session they belong to has ended or been replaced are dropped.
+  let session = 0
+  let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
+
+  const cancelPendingBind = () => {
+    deps.timers.clear(pendingBind)
+    pendingBind = null
+  }
+
+  function pushUnBindAccount(phone: string) {
+    push(ACTIONID.unBindAccount, deps.digest(phone))
+    storage.removeItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key)
+  }
+
+  function pushBindAccount(phone: string) {
+    const stored = storage.getItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key)
+    if (stored && stored !== phone) pushUnBindAccount(stored)
+    // One pending binding at a time: a second login within the delay binds only its own number.
+    cancelPendingBind()
+    pendingBind = deps.timers.timeout(() => {
+      pendingBind = null
+      push(ACTIONID.bindAccount, deps.digest(phone))
+      storage.setItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key, phone)
+    }, ALIAS_BIND_DELAY_MS)
+  }
+
+  async function getAllTagsRequest(register: unknown) {
+    if (register !== true) return
+    const mine = session
+    try {
+      const tags = preferTags((await deps.services.getAllTags())?.data)
+      if (mine !== session || !tags) return
+      root.preferList = tags
+      root.preferSuccess = true
+    } catch {
+      if (mine === session) root.preferSuccess = false
+    }
+  }
+
+  async function queryBinding(phone: string, mine: number) {
+    let text: string
+    try {
+      const list = (await deps.services.queryAccountBinding({ phoneNo: phone }))?.data
+      if (!Array.isArray(list) || !list.length || !isRecord(list[0])) return
+      const { id: _id, ...binding } = list[0]
+      text = JSON.stringify(binding)
+    } catch (error) {
+      if (errorCodeOf(error) !== NO_BINDING) return
+      text = '{}'
+    }
+    if (mine === session) storedValue(storage, phoneBindingKey(phone)).set(text)
+  }
+
+  async function loadPushSettings(phone: string, mine: number) {
+    let data: unknown
+    try {
+      data = (await deps.services.getPushSettings({ phoneNo: phone }))?.data
+    } catch {
+      return
+    }
+    if (mine !== session || !isRecord(data)) return
+    const { phoneNo: _phoneNo, ...settings } = data
+    root.push = settings as PushSettings
+    storedValue(storage, phonePushKey(phone)).set(JSON.stringify(settings))
+    deps.applyNewsTag()
+  }
+
+  /** `USER_LOGIN` {phone, register, pageName}. */
+  function onUserLogin(payload: BroadcastPayload) {
+    const { phone, register, pageName } = isRecord(payload) ? payload : ({} as Record<string, unknown>)
+    // The number becomes a file-store key and a push alias: anything else is not a login.
+    if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone)) {
+      console.warn('USER_LOGIN ignored: its phone is not a phone number')
+      return
+    }
+    const mine = ++session
+    root.mobileUser = phone
+    const token = storage.read(STORAGE_KEYS.GLOBAL_TOKEN.key)
+    for (const name of SESSION_CLIENTS) {
+      const client = deps.clients[name]
+      if (token) client.setHeader(AUTHORIZATION, token)
+      else client.removeHeader(AUTHORIZATION)
+      client.setHeader(USER_TELEPHONE, phone)
+    }
+    void getAllTagsRequest(register)
+    void queryBinding(phone, mine)
+    void loadPushSettings(phone, mine)
+    if (checkInAppFont(storage, 'index')) pushBindAccount(phone)
+    if (typeof pageName === 'string' && pageName) deps.handlePageName(pageName)
+  }
+
+  /** `USER_LOGINOUT`: the phone user logged out here or on another page. */
+  function onUserLogout() {
+    session++
+    cancelPendingBind()
+    if (checkInAppFont(storage, 'index') && root.mobileUser) pushUnBindAccount(root.mobileUser)
+    root.mobileUser = null
+    storage.remove(STORAGE_KEYS.WX_IMAGE.key)
+    storage.remove(STORAGE_KEYS.GLOBAL_TOKEN.key)
+    // No request after a logout may carry the ended session's token or number.
+    for (const name of SESSION_CLIENTS) {
+      deps.clients[name].removeHeader(AUTHORIZATION)
+      deps.clients[name].removeHeader(USER_TELEPHONE)
+    }
+  }
+
+  /** The interest-tag overlay was submitted: it goes, and the user learns whether the tags were saved. */
+  function onPreferSubmit(ok: boolean) {
+    root.preferSuccess = false
+    deps.host.getWidgetManager().toast(ok ? '提交成功' : '提交失败', 0)
+  }
+
+  return { onUserLogin, onUserLogout, pushBindAccount, pushUnBindAccount, getAllTagsRequest, onPreferSubmit }
+}
