@@ -13,6 +13,7 @@ import type { NativeHost } from '@/host/native/types'
 import { appSettings } from '@/host/settings'
 import { createIndexBus } from './bus'
 import IndexRoot from './index-root.vue'
+import { lockPlugin } from './overlays/lock-plugin'
 import { createTabRouter } from './router'
 import { INDEX_DEPS_KEY, type IndexDeps } from './root/index-deps'
 import { createIndexServices } from './services/index-services'
@@ -32,6 +33,8 @@ export function startIndexPage(host: NativeHost = resolveHost()) {
       setup(app) {
         app.use(pinia)
         app.use(router)
+        // Once for the page, before the root: the trade lock outlives every tab.
+        app.use(lockPlugin)
         const deps: IndexDeps = {
           services: createIndexServices(appClients),
           clients: appClients,
