@@ -1,7 +1,7 @@
 // The main page starting as a customer meets it: the agreement check, the tabs, and what it
 // loads right after it appears.
 import { expect, test } from '@playwright/test'
-import { FIRST_INSTALL, reloadIndex, simRequests, startIndex, stored, UPDATED_INSTALL } from './support/index-page'
+import { FIRST_INSTALL, NO_POPUP, reloadIndex, simRequests, startIndex, stored, UPDATED_INSTALL } from './support/index-page'
 
 test.describe.configure({ mode: 'serial' })
 
@@ -10,7 +10,7 @@ const setAgreements = (page: import('@playwright/test').Page, versions: { user: 
 
 test('an updated install asks for the agreements, counts down, and remembers the answer', async ({ page }) => {
   await setAgreements(page, { user: 4, privacy: 2 })
-  const index = await startIndex(page, { files: UPDATED_INSTALL })
+  const index = await startIndex(page, { files: UPDATED_INSTALL, items: NO_POPUP })
   const dialog = index.getByTestId('agreement-dialog')
   await expect(dialog).toContainText('协议更新提示')
   await expect(dialog).toContainText('用户协议和隐私政策已更新，请点击下方查看并同意。')
@@ -43,7 +43,7 @@ test('an updated install asks for the agreements, counts down, and remembers the
 })
 
 test('a first install shows no dialog and stores the versions', async ({ page }) => {
-  const index = await startIndex(page, { files: FIRST_INSTALL })
+  const index = await startIndex(page, { files: FIRST_INSTALL, items: NO_POPUP })
   await expect(index.getByTestId('tab-/quote')).toBeVisible()
   await expect.poll(() => stored(page, 'item', 'rememberUserVersion')).toBe('4')
   expect(await stored(page, 'item', 'rememberPrivacyVersion')).toBe('2')

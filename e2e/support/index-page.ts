@@ -11,8 +11,11 @@ export interface StartState {
 export const FIRST_INSTALL = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true, currentVersion: '1.0.0', currentVersionNum: 100 }) }
 export const UPDATED_INSTALL = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: false, currentVersion: '1.0.0', currentVersionNum: 100 }) }
 
+/** The start pop-up's sequences already declined, so it stays away unless a test wants it. */
+export const NO_POPUP = { INDEX_BOX_ID: '999999' }
+
 /** Opens the browser host with the stores set first, and returns the main page's frame. */
-export async function startIndex(page: Page, state: StartState = { files: FIRST_INSTALL }) {
+export async function startIndex(page: Page, state: StartState = { files: FIRST_INSTALL, items: NO_POPUP }) {
   await page.goto('/?page=hostProbe')
   await page.evaluate(({ items, files }) => {
     localStorage.clear()
