@@ -175,8 +175,9 @@ function parse(text: unknown, limit: number): unknown {
 export function decodeRecord(value: unknown): WireRecord | null {
   if (!isObject(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID)) return null
   const record = { ExchangeID: value.ExchangeID, InstrumentID: value.InstrumentID } as WireRecord
-  for (const [key, field] of Object.entries(value)) {
-    if (UNSAFE_KEYS.has(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
+  for (const key in value) {
+    if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
+    const field = value[key]
     if (typeof field === 'string' || typeof field === 'boolean' || field === null) record[key] = field
     else if (typeof field === 'number' && Number.isFinite(field)) record[key] = field
   }
