@@ -71,8 +71,6 @@ export interface MarketSim {
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
   sendRaw(text: string, path?: string): number
   connections(path?: string): number
-  linkConfig(): LinkOriginConfig
-  setLinkConfig(config: LinkOriginConfig): void
 }
 
 interface Connection {
@@ -108,7 +106,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   // Lists carry the trading day and a generation that a reset moves on.
   let generation = 1
   const connections = new Set<Connection>()
-  let link: LinkOriginConfig = {
+  const link: LinkOriginConfig = {
     version: '1',
     list: [
       { name: 'push', url: MARKET_PATHS.push },
@@ -293,10 +291,6 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       return count
     },
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
-    linkConfig: () => link,
-    setLinkConfig(config) {
-      link = config
-    },
   }
 
   if (options.control !== false) {
