@@ -116,10 +116,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
   function onUserLogin(payload: BroadcastPayload) {
     const { phone, register, pageName } = isRecord(payload) ? payload : ({} as Record<string, unknown>)
     // The number becomes a file-store key and a push alias: anything else is not a login.
-    if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone)) {
-      console.warn('USER_LOGIN ignored: its phone is not a phone number')
-      return
-    }
+    if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone)) return
     const mine = ++session
     root.mobileUser = phone
     const token = storage.read(STORAGE_KEYS.GLOBAL_TOKEN.key)

@@ -67,7 +67,6 @@ describe('phone session set-up on USER_LOGIN', () => {
     ['a bare text', P],
     ['nothing', undefined],
   ])('a phone that is %s is ignored, and still passed on', async (_, payload) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const page = await loggedInPage()
     await page.send(BROADCAST.USER_LOGIN, payload as never)
     await vi.advanceTimersByTimeAsync(1000)
@@ -77,7 +76,6 @@ describe('phone session set-up on USER_LOGIN', () => {
     expect(page.services.getPushSettings).not.toHaveBeenCalled()
     expect(pushCalls(page.host)).toEqual([])
     expect(page.busEvents('receive-broadcast')).toEqual([{ name: BROADCAST.USER_LOGIN, payload }])
-    expect(warn).toHaveBeenCalledOnce()
   })
 
   it.each([
@@ -334,7 +332,6 @@ describe('display switches', () => {
 
 describe('every broadcast goes on to the tabs', () => {
   it.each(INDEX_BROADCASTS)('%s is passed on exactly once', async (name) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const page = await loggedInPage()
     const payload = { probe: name }
     await page.send(name, payload)
