@@ -68,3 +68,22 @@ test('right after it appears the page asks for the addresses once and saves the 
   await expect.poll(async () => (await simRequests(page, 'platformConfigService/getMarketLinkConfig')).length - before).toBeGreaterThanOrEqual(1)
   await expect.poll(() => stored(page, 'file', 'Market_Origin_Link_Config')).not.toBeNull()
 })
+
+test('covering the main page closes its market links and uncovering it opens them again', async ({ page }) => {
+  // The links this page's frames hold, as the browser sees them (the simulator is shared by parallel tests).
+  const open = new Map<string, number>()
+  page.on('websocket', (ws) => {
+    const name = new URL(ws.url()).pathname.replace('/ws/market/', '')
+    if (!ws.url().includes('/ws/market/')) return
+    open.set(name, (open.get(name) ?? 0) + 1)
+    ws.on('close', () => open.set(name, (open.get(name) ?? 1) - 1))
+  })
+  const links = () => ({ push: open.get('push') ?? 0, query: open.get('query') ?? 0 })
+
+  await startIndex(page)
+  await expect.poll(links).toEqual({ push: 1, query: 1 })
+  await page.evaluate(() => window.__devhost?.open('notBuiltYet'))
+  await expect.poll(links).toEqual({ push: 0, query: 0 })
+  await page.getByTestId('stand-in-back').click()
+  await expect.poll(links).toEqual({ push: 1, query: 1 })
+})
