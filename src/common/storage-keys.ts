@@ -43,6 +43,7 @@ export const STORAGE_KEYS = {
   OPTIONS_LIST: item('optionsList'),
   SELECT_SYNC_NOTI_SHOW: item('select-sync-noti-show'),
   SELECT_KEY: file('SELECT_KEY'),
+  SELECT_GROUP_KEY: file('SELECT_GROUP_KEY'),
   MARKET_ORIGIN_LINK_CONFIG: file('Market_Origin_Link_Config'),
   QUOTE_LIST: file('QUOTE_LIST'),
   QUOTE_DOMINANT_LIST: file('QUOTE_DOMINANT_LIST'),
