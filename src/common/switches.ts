@@ -16,6 +16,8 @@ export const FUNCTION_SWITCH_DEFAULTS = {
   TRADE_FUNC_ARBIT_ORDER: true,
   TRADE_FUNC_PRE_ORDER: true,
   TRADE_FUNC_TRADE_LOG: true,
+  // Trading asks for a phone login first.
+  TRADE_LOGIN_MOBILE_BEFORE: false,
   MARKET_FUNC_QUOTE_COMMODITY: true,
   MARKET_FUNC_QUOTE_TAOLI: true,
   // Display switches the main page's entry sets.
