@@ -249,3 +249,11 @@ describe('host callbacks', () => {
     expect(page.host.items.get('theme-color')).toBe('colorVars2')
   })
 })
+
+describe('font size at start', () => {
+  it('the normal root starts small and stores that, whatever was stored before', async () => {
+    const page = await mountIndex({ files: firstInstall, items: { 'font-set': 'fontVars2' } })
+    expect(page.root.fontVars).toBe('fontVars1')
+    expect(page.host.items.get('font-set')).toBe('fontVars1')
+  })
+})

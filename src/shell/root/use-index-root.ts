@@ -59,6 +59,10 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   if (mode === 'care') {
     state.fontVars = careFontOr(storage.getItem(STORAGE_KEYS.ELDER_FONT.key))
     state.departmentSetting = ''
+  } else {
+    // The normal root starts small at every load; the stored choice says so too, so the drawer's
+    // font switch never shows a size the page is not in.
+    storage.setItem(STORAGE_KEYS.FONT_SET.key, state.fontVars)
   }
   deps.clients.reSetRequestID()
 
