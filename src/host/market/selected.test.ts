@@ -56,13 +56,14 @@ describe('watchlist changes', () => {
   it.each([
     ['text that is not JSON', '[{"ExchangeID":'],
     ['JSON that is not a list', '{"ExchangeID":"SHFE"}'],
-  ])('never overwrites %s, which reads as an empty list', (_, stored) => {
-    const { host, store } = setup(stored)
+  ])('reads %s as an empty list, left as it is until a contract is added', (_, stored) => {
+    const { host, store, saved } = setup(stored)
     expect(readSelectedList(store)).toEqual([])
-    expect(selectedAdd(store, rb)).toBe(false)
-    expect(selectedListdAdd(store, [rb, m], true)).toBe(false)
     expect(selectedCancel(store, 'SHFE', 'rb2605')).toBe(false)
     expect(host.files.get('SELECT_KEY')).toBe(stored)
+    // The watchlist stays usable: the first addition starts a new list.
+    expect(selectedListdAdd(store, [rb, m], true)).toBe(true)
+    expect(saved()).toEqual([rb, m])
   })
 
   it('keeps entries it cannot read when it writes the list back', () => {
