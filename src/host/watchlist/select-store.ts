@@ -274,7 +274,7 @@ export class SelectStore {
    * Adds the entries to a group, and to the watchlist when they are not in it (at its end; a
    * new entry belongs to that group only). True when the group exists and holds them now.
    */
-  addSelect2Group(entries: readonly SelectEntry[], group: Pick<SelectGroup, 'val'>, _flag?: boolean): boolean {
+  addSelect2Group(entries: readonly SelectEntry[], group: Pick<SelectGroup, 'val'> & Partial<SelectGroup>, _flag?: boolean): boolean {
     const given = entries.filter(isIdentified)
     if (given.length === 0) return false
     const isDefault = group.val === DEFAULT_GROUP_VAL
@@ -313,7 +313,7 @@ export class SelectStore {
   }
 
   /** The same addition, as the watch-group sheet calls it. */
-  addSelect2Group2(entries: readonly SelectEntry[], group: Pick<SelectGroup, 'val'>, flag?: boolean): boolean {
+  addSelect2Group2(entries: readonly SelectEntry[], group: Pick<SelectGroup, 'val'> & Partial<SelectGroup>, flag?: boolean): boolean {
     return this.addSelect2Group(entries, group, flag)
   }
 
