@@ -40,7 +40,10 @@ export const MAIN: MainContractEntry[] = [
 ]
 const TABLES: Record<string, ContractDetail> = Object.fromEntries([rb, rbMain, m, mMain, au, sr].map((c) => [c.ExchangeID + c.InstrumentID, c]))
 
-export const entry = (c: ContractDetail, groups?: string[]): SelectEntry => (groups ? { ...c, groups } : { ...c })
+/** A watched contract: a contract with the groups it belongs to. */
+export type WatchedContract = ContractDetail & Pick<SelectEntry, 'groups'>
+
+export const entry = (c: ContractDetail, groups?: string[]): WatchedContract => (groups ? { ...c, groups } : { ...c })
 
 /** 自选: rb, m, sr; 黑色 (g1): sr, rb. */
 export const WATCHLIST = [entry(rb, ['default', 'g1']), entry(m), entry(sr, ['default', 'g1'])]
