@@ -78,6 +78,13 @@ export interface QuoteListProbeState {
   /** Pushes `count` quotes spread over one second among the subscribed contracts. */
   burst: (count: number) => void
   setRate: (perSecond: number) => void
+  /** Moves every drawn row (true) rather than only the subscribed ones. */
+  feedDrawn: (on: boolean) => void
+  /** Scroll ends the area reported (jumps included) and window shifts, since the page opened. */
+  scrollEnds: () => number
+  shifts: () => number
+  /** The longest a scroll end took to handle, redraw included, in ms. */
+  slowestScrollEnd: () => number
 }
 
 declare global {
@@ -93,6 +100,9 @@ type PushHandler = (message: PushMessage, name: string) => void
 const handlers = new Map<string, PushHandler[]>()
 let subscribed: string[] = []
 let perSecond = rate
+let drawnOnly = false
+let counters: { scrollEnds: number; shifts: number; slowestScrollEnd: number; drawn: () => string[] } | null = null
+const targets = () => (drawnOnly && counters ? counters.drawn() : subscribed)
 
 const addHandler = (name: string, handler: PushHandler) => handlers.set(name, [...(handlers.get(name) ?? []), handler])
 const service: QuoteService = {
@@ -142,10 +152,11 @@ const engine: QuoteEngine = {
 const FRAME_MS = 50
 let phase = 0
 setInterval(() => {
-  if (perSecond <= 0 || subscribed.length === 0) return
+  const keys = targets()
+  if (perSecond <= 0 || keys.length === 0) return
   const slots = 1000 / FRAME_MS
   phase = (phase + 1) % slots
-  subscribed.forEach((key, i) => {
+  keys.forEach((key, i) => {
     for (let k = 0; k < perSecond; k++) if ((i * 7 + Math.floor((k * slots) / perSecond)) % slots === phase) tick(key)
   })
 }, FRAME_MS)
@@ -156,12 +167,21 @@ const probe: QuoteListProbeState = {
   keys: contracts.map((c) => c.ExchangeID + c.InstrumentID),
   pushes: 0,
   burst(count) {
-    for (let i = 0; i < count; i++) setTimeout(() => subscribed.length && tick(subscribed[i % subscribed.length]), (i * 1000) / count)
+    for (let i = 0; i < count; i++)
+      setTimeout(() => {
+        const keys = targets()
+        if (keys.length) tick(keys[i % keys.length])
+      }, (i * 1000) / count)
   },
   setRate: (n) => void (perSecond = n),
+  feedDrawn: (on) => void (drawnOnly = on),
+  scrollEnds: () => counters?.scrollEnds ?? 0,
+  shifts: () => counters?.shifts ?? 0,
+  slowestScrollEnd: () => counters?.slowestScrollEnd ?? 0,
 }
 window.__quoteList = probe
 
 mountPage({
-  render: () => h(QuoteListProbe, { engine, service, contracts, isNormal: params.mode !== 'multi' }),
+  render: () =>
+    h(QuoteListProbe, { engine, service, contracts, isNormal: params.mode !== 'multi', onReady: (c: typeof counters) => (counters = c) }),
 })

@@ -2,7 +2,7 @@
 export { createBusiness, type Business, type BusinessOptions, type MarketServices } from './business'
 export { Callback, Event, MarketQueryError, MarketService, type MarketHandler, type MarketServiceOptions, type ServiceState, type SocketFactory, type SocketLike, type Timers } from './market-service'
 export { emptyMarketQuote, getQuickMessage, mergeQuick, toNumber, type MarketQuote } from './quick'
-export { contractKey, emptyContractMap, priceTickLength, toContractDetail, type ChartParams, type ContractDetailMap, type MarketRow } from './contracts'
+export { appendContractDetailByList, contractKey, emptyContractMap, priceTickLength, toContractDetail, type ChartParams, type ContractDetailMap, type MarketRow } from './contracts'
 export { checkIsNight, getMaxDot, scheduleOf, TIME_TYPES, type SessionSchedule, type TimeType } from './sessions'
 export type { HomeChartContext, HomeChartEntry, MinuteLine } from './home'
 export type { ForeignContract, ForeignExchangeEntry, ForeignExchangeLists, ForeignQuote, ForeignQuoteRecord } from './foreign'

@@ -37,25 +37,27 @@ export interface MergeTarget<Row> {
   quickOf(row: Row): RowQuote
 }
 
-/**
- * Writes the push into every drawn row of its key and returns how many rows took it. Rows that
- * are not drawn, and so not subscribed, are left alone.
- */
-export function mergePush<Row>(
+/** The values a push brings, or null when it cannot be read. */
+export function decodePush(
   record: PushRecord,
   decode: (record: PushRecord) => object,
-  target: MergeTarget<Row>,
   /** Values the list sets whatever the push says (a security's price of 0 shown as "-"). */
   forced: Partial<RowQuote> = {},
-): number {
-  const positions = target.posMap.get(record.ExchangeID + record.InstrumentID)
-  if (!positions) return 0
-  let update: Partial<RowQuote>
+): Partial<RowQuote> | null {
   try {
-    update = { ...quoteUpdate(decode(record)), ...forced }
+    return { ...quoteUpdate(decode(record)), ...forced }
   } catch {
-    return 0
+    return null
   }
+}
+
+/**
+ * Writes the values into every drawn row of the key and returns how many rows took them. Rows
+ * that are not drawn, and so not subscribed, are left alone.
+ */
+export function applyUpdate<Row>(key: string, update: Partial<RowQuote>, target: MergeTarget<Row>): number {
+  const positions = target.posMap.get(key)
+  if (!positions) return 0
   let merged = 0
   for (const { pos } of positions) {
     const row = target.drawn[pos]
@@ -65,3 +67,18 @@ export function mergePush<Row>(
   }
   return merged
 }
+
+/** Decodes a push and writes it into its rows at once. */
+export function mergePush<Row>(
+  record: PushRecord,
+  decode: (record: PushRecord) => object,
+  target: MergeTarget<Row>,
+  forced: Partial<RowQuote> = {},
+): number {
+  const key = pushKey(record)
+  if (!target.posMap.has(key)) return 0
+  const update = decodePush(record, decode, forced)
+  return update ? applyUpdate(key, update, target) : 0
+}
+
+export const pushKey = (record: PushRecord) => record.ExchangeID + record.InstrumentID

@@ -22,6 +22,7 @@ describe('rendering cost of a push', () => {
           request: 'market_request_sub_contract_future_index',
           pushService: () => push,
           pushNames: FUTURE_PUSHES,
+      scheduleMerge: (merge) => merge(),
         })
         win.setContractList(rows)
         win.enter()

@@ -36,6 +36,7 @@ function setup() {
       request: 'market_request_sub_contract_future_index',
       pushService: () => push,
       pushNames: FUTURE_PUSHES,
+      scheduleMerge: (merge) => merge(),
       extraSubCode: () => 'CFFEXIF2606;',
     }),
   )!

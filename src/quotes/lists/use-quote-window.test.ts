@@ -21,6 +21,7 @@ function setup(rows: ContractDetail[], extra: Partial<QuoteWindowOptions<Contrac
       request: 'market_request_sub_contract_future_index',
       pushService: () => push,
       pushNames: FUTURE_PUSHES,
+      scheduleMerge: (merge) => merge(),
       ...extra,
     }),
   )!
@@ -249,6 +250,32 @@ describe('pushes', () => {
     push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SSE', InstrumentID: '600000', LastPrice: 12.5 }))
     push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SSE', InstrumentID: '600000', LastPrice: 0, TradeVolume: 5 }))
     expect(win.quickOf(win.displayList.value[0])).toMatchObject({ LastPrice: '-', TradeVolume: '5' })
+  })
+
+  it('wait for the next frame, each row taking all that arrived for it once', async () => {
+    const frames: (() => void)[] = []
+    const { win, push, rows } = setup(contracts(3), { scheduleMerge: (merge) => frames.push(merge) })
+    await win.enter()
+    const key = { ExchangeID: 'SHFE', InstrumentID: rows[0].InstrumentID }
+    push.push(PUSH_QUICK_FUTURE, tick({ ...key, LastPrice: '5', TradeVolume: '10' }))
+    push.push(PUSH_QUICK_FUTURE, tick({ ...key, LastPrice: '6' }))
+    push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SHFE', InstrumentID: rows[1].InstrumentID, LastPrice: '7' }))
+    expect(win.quickOf(rows[0]).LastPrice).toBe('-')
+    expect(frames.length).toBe(1)
+    frames.shift()!()
+    expect(win.quickOf(rows[0])).toMatchObject({ LastPrice: '6', TradeVolume: '10' })
+    expect(win.quickOf(rows[1]).LastPrice).toBe('7')
+  })
+
+  it('that wait for a frame go to the rows drawn when it comes', async () => {
+    const frames: (() => void)[] = []
+    const { win, view, push, rows } = setup(contracts(200), { scheduleMerge: (merge) => frames.push(merge) })
+    await win.enter()
+    push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SHFE', InstrumentID: rows[1].InstrumentID, LastPrice: '9' }))
+    view.toBottom()
+    view.toBottom()
+    frames.shift()!()
+    expect(win.quickOf(rows[1]).LastPrice).toBe('-')
   })
 
   it('keys rows as the list says', () => {

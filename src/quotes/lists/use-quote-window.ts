@@ -9,7 +9,7 @@ import { toNumber } from '@/quotes/rows/quote-format'
 import { buildContractPosMap, type QuoteListType, type QuoteRow, type RowKeyOf } from './contract-pos-map'
 import type { ListArea } from './list-area'
 import { firstPage, pageRows, shiftPage, type PageSlice, type ScrollerBounds } from './page-window'
-import { mergePush, pushRecord, type PushRecord } from './push-merge'
+import { applyUpdate, decodePush, pushKey, pushRecord, type PushRecord } from './push-merge'
 import type { PushName } from '@/host/protocol/market'
 import { EVENT_OPEN, type PushMessage, type QuoteEngine, type QuoteService, type SubscribeRequest } from './quote-feed'
 import { planSubscription, subscribedRows } from './subscription-plan'
@@ -40,7 +40,15 @@ export interface QuoteWindowOptions<Row extends QuoteRow> {
   onForeignIds?: (ids: string[]) => void
   /** Event OPEN while active, after the subscription went out again. */
   onReopen?: () => void
+  /**
+   * When the pushes received since the last time are written into the rows: the next animation
+   * frame by default, so a burst redraws each row once per frame. Tests pass `(fn) => fn()`.
+   */
+  scheduleMerge?: (merge: () => void) => void
 }
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 16)
 
 export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions<Row>) {
   const area = shallowRef<ListArea | null>(null)
@@ -127,17 +135,33 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     isActive.value = false
   }
 
+  // Pushes wait here, merged per key, until the next merge writes them into the rows drawn then.
+  const waiting = new Map<string, Partial<RowQuote>>()
+  const scheduleMerge = options.scheduleMerge ?? nextFrame
+  function mergeWaiting() {
+    const target = { posMap: contractPosMap.value, drawn: displayList.value, quickOf }
+    for (const [key, update] of waiting) applyUpdate(key, update, target)
+    waiting.clear()
+  }
+
   function marketPushCallback(message: PushMessage) {
     if (!isActive.value) return
     const record = pushRecord(message)
     if (!record) return
+    const key = pushKey(record)
+    // Only what is drawn takes pushes; nothing else is even decoded.
+    if (!contractPosMap.value.has(key)) return
     const noPrice = options.zeroPriceAsNone?.(record) && toNumber(record.LastPrice) === 0
-    mergePush(
+    const update = decodePush(
       noPrice ? { ...record, LastPrice: NO_VALUE } : record,
       (r) => options.engine.getQuickMessage(r),
-      { posMap: contractPosMap.value, drawn: displayList.value, quickOf },
       noPrice ? { LastPrice: NO_VALUE } : {},
     )
+    if (!update) return
+    const earlier = waiting.get(key)
+    if (earlier) return void Object.assign(earlier, update)
+    waiting.set(key, update)
+    if (waiting.size === 1) scheduleMerge(mergeWaiting)
   }
 
   function onOpen() {

@@ -1,4 +1,5 @@
-// The values a row shows, recomputed from its quote whenever a push is merged into it.
+// The values a row shows, recomputed from its quote whenever a push is merged into it. One
+// computed per row: a push redraws the row anyway, and rows are cheaper to create this way.
 import { computed } from 'vue'
 import { decimalsOf, formatLargeNumber, formatPercent, formatPrice } from './quote-format'
 import { directionOf, limitStateOf } from './quote-signals'
@@ -12,19 +13,24 @@ export interface RowQuoteProps {
 }
 
 export function useRowQuote(props: RowQuoteProps) {
-  const decimals = computed(() => decimalsOf(props.dataSource.PriceTickLength))
-  const price = computed(() => formatPrice(props.quick.LastPrice, decimals.value))
-  const change = computed(() => formatPrice(props.quick.UpLimit, decimals.value))
-  const percent = computed(() => formatPercent(props.quick.Fluctuation))
-  const volume = computed(() => formatLargeNumber(props.quick.TradeVolume))
-  const openInterest = computed(() => formatLargeNumber(props.quick.OpenInterest))
-  const direction = computed(() => directionOf(change.value))
-  const limit = computed(() =>
-    limitStateOf(props.quick.LastPrice, props.quick.UpperLimitPrice, props.quick.LowerLimitPrice, decimals.value),
-  )
+  const view = computed(() => {
+    const q = props.quick
+    const decimals = decimalsOf(props.dataSource.PriceTickLength)
+    const change = formatPrice(q.UpLimit, decimals)
+    return {
+      decimals,
+      price: formatPrice(q.LastPrice, decimals),
+      change,
+      percent: formatPercent(q.Fluctuation),
+      volume: formatLargeNumber(q.TradeVolume),
+      openInterest: formatLargeNumber(q.OpenInterest),
+      direction: directionOf(change),
+      limit: limitStateOf(q.LastPrice, q.UpperLimitPrice, q.LowerLimitPrice, decimals),
+    }
+  })
   const blink = useBlink(
-    () => change.value,
+    () => view.value.change,
     () => props.useBlink,
   )
-  return { decimals, price, change, percent, volume, openInterest, direction, limit, blink }
+  return { view, blink }
 }

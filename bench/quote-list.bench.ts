@@ -1,0 +1,180 @@
+// Benchmark of the long quote list in Chromium with the CPU slowed four times: the 50 drawn rows
+// each taking two pushes a second, a burst of 500 pushes in one second, and a fling through all
+// 1,000 contracts. Prints the share of frames over 16.7 ms, the longest task, and the
+// subscriptions sent during the fling against what the window rule asks for.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { chromium, type CDPSession, type Frame, type Page } from '@playwright/test'
+import type {} from '../devhost/test-pages/quoteList'
+
+const CPU_SLOWDOWN = 4
+const FRAME_BUDGET_MS = 16.7
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number }
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'sim/main.ts'], { env: { ...process.env, PORT: String(port), HMR: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the page server did not start within 60 s')), 60_000)
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+    child.once('exit', (code) => reject(new Error(`the page server exited with ${code}`)))
+  })
+  return child
+}
+
+interface PhaseStats {
+  frames: number
+  overBudget: number
+  p95: number
+  worstFrame: number
+  longestTask: number
+}
+
+/** Starts counting frames and long tasks in the list's frame. */
+const startMeasuring = (frame: Frame) =>
+  frame.evaluate(() => {
+    const w = window as unknown as { __bench?: { stamps: number[]; tasks: number[]; running: boolean } }
+    const bench = { stamps: [] as number[], tasks: [] as number[], running: true }
+    w.__bench = bench
+    const loop = (t: number) => {
+      if (!bench.running) return
+      bench.stamps.push(t)
+      requestAnimationFrame(loop)
+    }
+    requestAnimationFrame(loop)
+    for (const type of ['longtask', 'long-animation-frame']) {
+      try {
+        new PerformanceObserver((list) => {
+          if (bench.running)
+            for (const e of list.getEntries()) {
+              bench.tasks.push(type === 'longtask' ? e.duration : (e as PerformanceEntry & { blockingDuration: number }).blockingDuration + 50)
+              if (type === 'long-animation-frame' && (globalThis as { BENCH_DEBUG?: boolean }).BENCH_DEBUG)
+                console.log('LoAF', JSON.stringify(e))
+            }
+        }).observe({ type, buffered: false })
+      } catch {
+        // not offered by this browser
+      }
+    }
+  })
+
+const stopMeasuring = (frame: Frame): Promise<PhaseStats> =>
+  frame.evaluate((budget) => {
+    const bench = (window as unknown as { __bench: { stamps: number[]; tasks: number[]; running: boolean } }).__bench
+    bench.running = false
+    const gaps = bench.stamps.slice(1).map((t, i) => t - bench.stamps[i])
+    const sorted = [...gaps].sort((a, b) => a - b)
+    return {
+      frames: gaps.length,
+      overBudget: gaps.filter((g) => g > budget).length,
+      p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+      worstFrame: sorted.at(-1) ?? 0,
+      longestTask: Math.max(0, ...bench.tasks),
+    }
+  }, FRAME_BUDGET_MS)
+
+const probe = <T>(frame: Frame, fn: (p: NonNullable<Window['__quoteList']>) => T) =>
+  frame.evaluate(`(${fn.toString()})(window.__quoteList)`) as Promise<Awaited<T>>
+
+async function listFrame(page: Page): Promise<Frame> {
+  for (let i = 0; i < 200; i++) {
+    const frame = page.frames().find((f) => f.url().includes('/pages/quoteList.html'))
+    if (frame && (await frame.evaluate(() => (window.__quoteList?.sent.length ?? 0) > 0).catch(() => false))) return frame
+    await page.waitForTimeout(100)
+  }
+  throw new Error('the quote list did not come up')
+}
+
+/** Quick upward finger swipes over the list until its last contract is subscribed; returns the swipes made. */
+async function fling(page: Page, cdp: CDPSession, frame: Frame) {
+  const box = (await (await frame.frameElement()).boundingBox())!
+  const x = Math.round(box.x + box.width / 2)
+  const from = Math.round(box.y + box.height * 0.85)
+  const distance = Math.round(box.height * 0.7)
+  const lastKey = await probe(frame, (p) => p.keys.at(-1))
+  for (let i = 0; i < 600; i++) {
+    if ((await probe(frame, (p) => p.current())).endsWith(`${lastKey};`)) return i
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
+    for (let step = 1; step <= 6; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * step) / 6 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    // let the swipe run out and its scroll end arrive
+    await page.waitForTimeout(150)
+  }
+  throw new Error('the fling did not reach the end of the list')
+}
+
+const pct = (n: number, of: number) => (of ? ((100 * n) / of).toFixed(1) : '0.0')
+const line = (name: string, s: PhaseStats) =>
+  `${name.padEnd(26)} frames ${String(s.frames).padStart(4)}  over ${FRAME_BUDGET_MS} ms ${pct(s.overBudget, s.frames).padStart(5)} %  p95 ${s.p95.toFixed(1)} ms  worst ${s.worstFrame.toFixed(1)} ms  longest task ${s.longestTask ? `${s.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`
+
+async function main() {
+  const port = await freePort()
+  const server = await startServer(port)
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const context = await browser.newContext({ viewport: { width: 430, height: 932 }, deviceScaleFactor: 3, hasTouch: true })
+    // tsx names the functions handed to the page with a helper the page lacks
+    await context.addInitScript({ content: `globalThis.__name = (f) => f; globalThis.BENCH_DEBUG = ${!!process.env.BENCH_DEBUG}` })
+    const page = await context.newPage()
+    if (process.env.BENCH_DEBUG) page.on('console', (m) => m.text().startsWith('LoAF') && console.log(m.text().slice(0, 3000)))
+    await page.goto(`http://127.0.0.1:${port}/?page=quoteList`)
+    const frame = await listFrame(page)
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await probe(frame, (p) => p.feedDrawn(true))
+    await page.waitForTimeout(1000)
+
+    await startMeasuring(frame)
+    const pushes0 = await probe(frame, (p) => p.pushes)
+    await page.waitForTimeout(5000)
+    const steady = await stopMeasuring(frame)
+    const steadyRate = ((await probe(frame, (p) => p.pushes)) - pushes0) / 5
+
+    await startMeasuring(frame)
+    const pushes1 = await probe(frame, (p) => p.pushes)
+    await probe(frame, (p) => p.burst(500))
+    await page.waitForTimeout(1200)
+    const burst = await stopMeasuring(frame)
+    const burstPushes = (await probe(frame, (p) => p.pushes)) - pushes1
+
+    const before = await probe(frame, (p) => ({ sent: p.sent.length, ends: p.scrollEnds(), shifts: p.shifts() }))
+    await startMeasuring(frame)
+    const gestures = await fling(page, cdp, frame)
+    const flingStats = await stopMeasuring(frame)
+    const after = await probe(frame, (p) => ({ sent: p.sent.length, ends: p.scrollEnds(), shifts: p.shifts() }))
+    const sent = after.sent - before.sent
+    const asked = after.ends - before.ends
+
+    console.log(`quote list, 1,000 contracts, CPU slowed ${CPU_SLOWDOWN}x (Chromium ${browser.version()})`)
+    console.log(line(`steady ${steadyRate.toFixed(0)} pushes/s`, steady))
+    console.log(line(`burst ${burstPushes} pushes in 1 s`, burst))
+    console.log(line(`fling, ${gestures} gestures`, flingStats))
+    console.log(`fling: slowest scroll end, window shift and redraw included: ${(await probe(frame, (p) => p.slowestScrollEnd())).toFixed(1)} ms`)
+    console.log(
+      `fling subscriptions: ${sent} sent; the window rule asks ${asked} (${asked - (after.shifts - before.shifts)} scroll ends + ${after.shifts - before.shifts} shift jumps); beyond the rule: ${sent - asked}`,
+    )
+  } finally {
+    await browser.close()
+    server.kill('SIGTERM')
+  }
+}
+
+await main()

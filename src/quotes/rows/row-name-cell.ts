@@ -1,0 +1,31 @@
+// The name column of a quote row: name, then the badge and the contract code under it. A
+// function component, as a row is made 50 times over at every window shift.
+import { h, type FunctionalComponent } from 'vue'
+
+export interface RowNameCellProps {
+  name: string
+  code: string
+  iconText?: string
+  /** Length from which the code is set smaller. */
+  codeSmallFrom: number
+  /** The text whose length decides that; the code itself when not given. */
+  codeMeasure?: string
+}
+
+const nameSize = (name: string) => (name.length >= 12 ? 'is-smaller' : name.length >= 10 ? 'is-small' : '')
+
+const RowNameCell: FunctionalComponent<RowNameCellProps> = (props) => {
+  const name = props.name ?? ''
+  const code = props.code ?? ''
+  const measured = props.codeMeasure ?? code
+  return h('div', { class: 'row-name-cell' }, [
+    h('div', { class: ['row-name', nameSize(name)] }, name),
+    h('div', { class: 'row-code' }, [
+      props.iconText ? h('span', { class: 'row-badge' }, props.iconText) : null,
+      h('span', { class: measured.length >= props.codeSmallFrom ? 'is-small' : '' }, code),
+    ]),
+  ])
+}
+RowNameCell.props = ['name', 'code', 'iconText', 'codeSmallFrom', 'codeMeasure']
+
+export default RowNameCell
