@@ -3,4 +3,5 @@ export const TEST_PAGES = [
   { name: 'hostProbe', title: 'host probe' },
   { name: 'brokenPage', title: 'broken page' },
   { name: 'quoteList', title: 'quote list' },
+  { name: 'quoteOperate', title: 'quote row menus' },
 ] as const
