@@ -1,0 +1,125 @@
+// Every board the quote tab can show, by component name, each loaded when first shown.
+//
+// The contract of a board (a builder replaces the one line of their board below):
+// - Props: the fields of its entry in `BoardProps` below, declared with `defineProps<BoardProps['name']>()`
+//   (a board may declare fewer). The tab passes exactly those fields and nothing else.
+// - Exposed with `defineExpose`: `enter()` when the board becomes the one shown while the quote tab
+//   is on screen (start live quotes), `leave()` when it stops being that (stop them). The tab calls
+//   them alternately, never `enter` twice without a `leave` between, and only once the board is
+//   mounted. A kept board keeps its state between leave and enter. Optional `changeTo(option)`: the
+//   drawer item's `option` (the main list: 0 day, 1 night), called on the next turn after a choice.
+// - Emits (all optional): `contractClick`(contract, rows of the list clicked or nothing),
+//   `productChange`(product), `openPage`(page, parameter text, options, request code),
+//   `tabChange`(key) (the main list's sub-tab: "主力合约" or "夜盘主力"), `selectedClick`(contract)
+//   (open the watch-group sheet).
+import type { Component } from 'vue'
+import type { ContractDetail, MainContractEntry, SelectEntry, TradeUser } from '@/common'
+import type { ContractDetailMap, MainContractMark, MarketService, StockOptionList } from '@/host/market'
+import type { WireRecord } from '@/host/protocol/market'
+import type { QuoteTitle } from '@/quotes/rows/quote-columns'
+import type { IndexBus } from '@/shell/bus'
+
+export interface BoardHandle {
+  enter?: () => void
+  leave?: () => void
+  changeTo?: (option: unknown) => void
+}
+
+export interface BoardEmits {
+  contractClick: [contract: ContractDetail, list?: readonly ContractDetail[]]
+  productChange: [product: unknown]
+  openPage: [page: string, params: string | null, options?: unknown, requestCode?: number]
+  tabChange: [key: string]
+  selectedClick: [contract: ContractDetail]
+}
+
+/** An exchange entry of the futures board (`futureOptionList`). */
+export interface FutureOption {
+  label: string
+  key?: string
+  value: number
+  type?: 'arbitrage'
+}
+
+interface BaseBoardProps {
+  useBlink: boolean
+  mUser: TradeUser | null
+  mobileUser: string | null
+  marketPushService: MarketService | null
+  selectedMap: Record<string, SelectEntry>
+}
+
+interface OverallProps extends BaseBoardProps {
+  mainData: readonly MainContractEntry[]
+  contractDetailMap: ContractDetailMap | null
+  colorVars: string
+}
+
+interface OptionProps {
+  marketPushService: MarketService | null
+  marketPushStockService: MarketService | null
+  optionData: readonly WireRecord[]
+  stockoption: StockOptionList
+  contractDetailMap: ContractDetailMap | null
+  mobileUser: string | null
+  mUser: TradeUser | null
+  selectedMap: Record<string, SelectEntry>
+}
+
+/** Props by board name. */
+export interface BoardProps {
+  'custom-overall': OverallProps & { isElder: boolean }
+  'custom-overall-new': OverallProps
+  'custom-selected': BaseBoardProps & {
+    quoteTitleList: readonly QuoteTitle[]
+    mainContractMap: Record<string, MainContractMark>
+    marketPushStockService: MarketService | null
+    colorVars: string
+    esListController: unknown
+    eventBus: IndexBus
+  }
+  'custom-main': BaseBoardProps & {
+    quoteTitleList: readonly QuoteTitle[]
+    contractDetailMap: ContractDetailMap | null
+    mainData: readonly MainContractEntry[]
+    eventBus: IndexBus
+  }
+  'custom-market-future': BaseBoardProps & {
+    contractDetailMap: ContractDetailMap | null
+    mainContractMap: Record<string, MainContractMark>
+    futureData: readonly WireRecord[]
+    subIndex: number
+    optionList: readonly FutureOption[]
+    quoteTitleList: readonly QuoteTitle[]
+  }
+  'custom-market-option': OptionProps
+  'custom-market-option_old': OptionProps
+  'custom-more': BaseBoardProps & { marketBaseService: MarketService | null; exchange: string }
+  'custom-foreign': {
+    identifier: 'foreign'
+    useBlink: boolean
+    userId: string
+    selectedMap: Record<string, SelectEntry>
+    esListController: unknown
+    exchange: string
+    exchangeType: 'delay' | 'real' | ''
+  }
+}
+
+export type BoardName = keyof BoardProps
+
+type Loader = () => Promise<Component | { default: Component }>
+
+const emptyBoard: Loader = () => import('./empty-board.vue')
+
+export const BOARDS: Readonly<Record<BoardName, Loader>> = {
+  'custom-overall': emptyBoard,
+  'custom-overall-new': emptyBoard,
+  'custom-selected': emptyBoard,
+  'custom-main': emptyBoard,
+  'custom-market-future': emptyBoard,
+  'custom-market-option': emptyBoard,
+  'custom-market-option_old': emptyBoard,
+  'custom-more': emptyBoard,
+  'custom-foreign': emptyBoard,
+}
