@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -10,6 +11,15 @@ import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** Every Vant component's style module, which the component resolver imports as it compiles. */
+function vantStyles(): string[] {
+  const dir = `${root}node_modules/vant/es`
+  if (!existsSync(dir)) return []
+  return readdirSync(dir)
+    .filter((name) => existsSync(`${dir}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
 
 export default defineConfig({
   root,
@@ -27,6 +37,13 @@ export default defineConfig({
     }),
     settingsFilePlugin(),
   ],
+  // The pages' HTML is generated, so Vite's scan finds no entries of its own, and the Vant styles
+  // are imported only as components are compiled. Named here, every dependency is bundled before
+  // the first page loads; one found later would re-bundle and fail the pages already loading.
+  optimizeDeps: {
+    entries: ['src/pages/*.ts', 'devhost/**/*.ts'],
+    include: ['vue', 'vue-router', 'pinia', 'mitt', 'dompurify', 'uplot', 'vant/es', ...vantStyles()],
+  },
   build: {
     outDir: 'dist',
     emptyOutDir: true,
