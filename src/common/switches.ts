@@ -20,6 +20,8 @@ export const FUNCTION_SWITCH_DEFAULTS = {
   TRADE_LOGIN_MOBILE_BEFORE: false,
   MARKET_FUNC_QUOTE_COMMODITY: true,
   MARKET_FUNC_QUOTE_TAOLI: true,
+  // The quote tab starts on the watchlist when it holds contracts.
+  MARKET_LIST_AUTO_SELECTED: false,
   // Display switches the main page's entry sets.
   MARKET_QUOTE_LIST_NORMAL: false,
   MARKET_OPTION_OLD: false,
