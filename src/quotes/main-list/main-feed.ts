@@ -1,0 +1,32 @@
+// What the main-contract list uses of the market-data engine. `Business` and `MarketService`
+// fit these shapes (checked below); tests pass small stand-ins.
+import { Callback, Event, type Business, type MarketService } from '@/host/market'
+import type { ContractDetail } from '@/common'
+import type { PushName } from '@/host/protocol/market'
+import type { PushMessage } from '@/quotes/lists/quote-feed'
+
+export const SORTED_LIST = Callback.Push_Sorted_List
+export const SORTED_MOVE = Callback.Push_Sorted_Pos_Fluctuation
+export const EVENT_OPEN = Event.OPEN
+
+/** The push service; bindings are never undone. */
+export interface MainPushService {
+  bind(name: typeof EVENT_OPEN, handler: () => void): void
+  bind(name: typeof SORTED_LIST | typeof SORTED_MOVE, handler: (message: PushMessage | undefined) => void): void
+  binds(names: readonly PushName[], handler: (message: PushMessage, name: string) => void): void
+}
+
+export interface MainListEngine {
+  /** Adds to the map what it lacks of the entries. */
+  appendContractDetailByList(entries: readonly unknown[], map: Record<string, ContractDetail>): unknown
+  checkIsNight(exchangeId: string, instrumentId: string, timeType: unknown): boolean
+  getQuickMessage(record: unknown): object
+  /** The ranking comes back as `Push_Sorted_List`, then its moves. */
+  market_request_sorted_main_list(service: MainPushService): unknown
+  /** The text becomes the service's whole subscription. */
+  market_request_sub_contract_future_index(service: MainPushService, code: string): void
+}
+
+type Fits<T extends U, U> = T
+/** Fails to compile when the engine stops fitting what the list asks of it. */
+export type MainEngineFits = [Fits<Business, MainListEngine>, Fits<MarketService, MainPushService>]

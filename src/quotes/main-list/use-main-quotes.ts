@@ -1,0 +1,67 @@
+// Live quotes of the main-contract list: every row is drawn, only the rows in view are
+// subscribed (with the store's extra codes), and a push finds its rows through the position
+// map. Unlike the other lists it can be told to skip a text equal to the one in force, so a
+// reorder that leaves the same rows in view sends nothing.
+import { computed, shallowReactive, shallowRef } from 'vue'
+import type { ContractDetail } from '@/common'
+import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
+import type { ListArea } from '@/quotes/lists/list-area'
+import { mergePush, pushRecord } from '@/quotes/lists/push-merge'
+import type { PushMessage } from '@/quotes/lists/quote-feed'
+import { subscribedRows } from '@/quotes/lists/subscription-plan'
+import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
+import type { MainListEngine, MainPushService } from './main-feed'
+
+export interface MainQuotesOptions {
+  engine: Pick<MainListEngine, 'getQuickMessage' | 'market_request_sub_contract_future_index'>
+  pushService: () => MainPushService | null | undefined
+  extraSubCode: () => string | null | undefined
+  rows: () => readonly ContractDetail[]
+  isActive: () => boolean
+}
+
+/** Rows are real contracts: each subscribes under its own code. */
+export const mainSubscriptionCode = (rows: readonly ContractDetail[], extra: string | null | undefined) =>
+  rows.map((row) => `${row.ExchangeID}${row.InstrumentID};`).join('') + (extra ?? '')
+
+export function useMainQuotes(options: MainQuotesOptions) {
+  const area = shallowRef<ListArea | null>(null)
+  const contractPosMap = computed(() => buildContractPosMap(options.rows(), 'main', ownContractKey))
+  // Kept per contract, so a row shows its last values on either tab and after a reorder.
+  const quotes = new WeakMap<ContractDetail, RowQuote>()
+  let subCode: string | null = null
+
+  function quickOf(row: ContractDetail): RowQuote {
+    let quick = quotes.get(row)
+    if (!quick) {
+      quick = shallowReactive(emptyRowQuote())
+      quotes.set(row, quick)
+    }
+    return quick
+  }
+
+  /** Subscribes the rows in view; with `skipUnchanged`, only when the text differs from the last one. */
+  function subContract({ skipUnchanged = false } = {}) {
+    if (!options.isActive()) return
+    const service = options.pushService()
+    if (!service) return
+    const range = area.value?.getDisplayRange() ?? { begin: 0, end: 0 }
+    const text = mainSubscriptionCode(subscribedRows(options.rows(), range), options.extraSubCode())
+    if (skipUnchanged && text === subCode) return
+    subCode = text
+    options.engine.market_request_sub_contract_future_index(service, text)
+  }
+
+  function marketPushCallback(message: PushMessage) {
+    if (!options.isActive()) return
+    const record = pushRecord(message)
+    if (!record) return
+    mergePush(record, (r) => options.engine.getQuickMessage({ ...r }), {
+      posMap: contractPosMap.value,
+      drawn: options.rows(),
+      quickOf,
+    })
+  }
+
+  return { area, contractPosMap, quickOf, subContract, marketPushCallback, subCode: () => subCode }
+}
