@@ -65,4 +65,18 @@ describe('custom-nav-bottom', () => {
     await frames(20)
     expect(shownOffset(row(w))).toBe(0)
   })
+
+  it('after fresh with new items, a tap at the position tapped before slides again', async () => {
+    const w = mountNav()
+    await w.findAll('[data-testid="nav-item"]')[7].trigger('click')
+    await frames(100)
+    const others = PRODUCTS.map((p, i) => ({ name: i === 0 ? p.name : `新${p.name}`.slice(0, 2), value: `${p.value}x` }))
+    await w.setProps({ dataSource: others, value: 'allx' })
+    ;(w.vm as unknown as { fresh(): void }).fresh()
+    await frames(20)
+    expect(shownOffset(row(w))).toBe(0)
+    await w.findAll('[data-testid="nav-item"]')[7].trigger('click')
+    await frames(100)
+    expect(Math.abs(62 * 7 + shownOffset(row(w)) - (375 - 62) / 2)).toBeLessThanOrEqual(6)
+  })
 })
