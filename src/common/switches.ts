@@ -20,6 +20,8 @@ export const FUNCTION_SWITCH_DEFAULTS = {
   TRADE_LOGIN_MOBILE_BEFORE: false,
   MARKET_FUNC_QUOTE_COMMODITY: true,
   MARKET_FUNC_QUOTE_TAOLI: true,
+  // The main-contract list's change column only switches between change percent and change.
+  MARKET_DISABLE_MAIN_SORT: false,
   // The quote tab starts on the watchlist when it holds contracts.
   MARKET_LIST_AUTO_SELECTED: false,
   // Display switches the main page's entry sets.
