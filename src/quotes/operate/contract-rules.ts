@@ -52,11 +52,25 @@ export function operateBarWidth(quoteTitleList: readonly unknown[] | null | unde
   return n === 0 ? 100 : 100 / (1 + 0.22 * (n - 3))
 }
 
+/** A price step that can step prices: a number above 0, or a text of one. */
+const asTick = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/**
+ * The contract's minimum price step: the contract tables' own, else the row's. Neither may be
+ * used when it is no usable step (a table without the field gives an empty text).
+ */
+export function realPriceTick(detail: Partial<Pick<ContractDetail, 'PriceTick'>> | null | undefined, row: Partial<Pick<ContractDetail, 'PriceTick'>>) {
+  return asTick(detail?.PriceTick) ?? asTick(row.PriceTick) ?? undefined
+}
+
 /**
  * The cloud-warning page's parameters. `PriceTick` is the contract's minimum price step: the
  * warning page steps its prices by it.
  */
-export function cloudWarningParams(c: MenuContract, priceTick: ContractDetail['PriceTick'] | undefined) {
+export function cloudWarningParams(c: MenuContract, priceTick: number | undefined) {
   return {
     inType: 'kline',
     ExchangeID: c.ExchangeID,

@@ -64,6 +64,8 @@ export interface OperatePageOptions extends TestHostOptions {
   isNewOperate?: boolean
   limitParams?: LimitParams | null
   supportTradeTaoLi?: boolean
+  /** Contract-table entries in place of the fixture's own. */
+  tables?: Record<string, ContractDetail>
 }
 
 export function mountOnPage(component: Component, options: OperatePageOptions = {}) {
@@ -85,7 +87,7 @@ export function mountOnPage(component: Component, options: OperatePageOptions = 
     },
     hooks,
     contracts: {
-      getInstrumentDetail: (exchangeId, instrumentId) => TABLES[exchangeId + instrumentId] ?? null,
+      getInstrumentDetail: (exchangeId, instrumentId) => ({ ...TABLES, ...options.tables })[exchangeId + instrumentId] ?? null,
       mainList: () => MAIN,
     },
   }

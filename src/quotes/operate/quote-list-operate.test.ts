@@ -101,14 +101,20 @@ describe('watchlist buttons', () => {
 })
 
 describe('warning and trade', () => {
-  it('opens the cloud warnings with the contract\'s minimum price step', async () => {
+  it.each<[string, Partial<ContractDetail>, Record<string, ContractDetail>, number | undefined]>([
     // A row that carries its decimals where its tick belongs still gets the real tick.
-    const b = bar({ props: { contract: { ...au, PriceTick: 2 } } })
+    ['the tables\' tick over the row\'s', { PriceTick: 2 }, {}, 0.02],
+    ['the row\'s tick where the tables have no usable one', { PriceTick: '0.05' }, { SHFEau2606: { ...au, PriceTick: '' } }, 0.05],
+    ['the row\'s tick for a contract the tables do not know', { InstrumentID: 'au2612', PriceTick: 0.02 }, {}, 0.02],
+    ['no tick rather than a step of 0', { InstrumentID: 'au2612', PriceTick: 0 }, {}, undefined],
+  ])('opens the cloud warnings with the contract\'s minimum price step: %s', async (_, row, tables, tick) => {
+    const contract = { ...au, ...row }
+    const b = bar({ props: { contract }, tables })
     await b.press('warn')
     expect(b.host.opened).toEqual([
       {
         page: 'cloudWarningList',
-        params: JSON.stringify({ inType: 'kline', ExchangeID: 'SHFE', InstrumentID: 'au2606', PriceTick: 0.02, topBarContent: '添加云预警单', buttonContent: '添加' }),
+        params: JSON.stringify({ inType: 'kline', ExchangeID: 'SHFE', InstrumentID: contract.InstrumentID, PriceTick: tick, topBarContent: '添加云预警单', buttonContent: '添加' }),
         options: null,
       },
     ])

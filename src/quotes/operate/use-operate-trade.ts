@@ -2,7 +2,7 @@
 import type { TradeUser } from '@/common/records'
 import { usePage } from '@/host/native/use-page'
 import { useFunctionSwitches } from '@/shell/switches'
-import { cloudWarningParams, isSet, limitFields, orderPageParams, type MenuContract, type TradeMode } from './contract-rules'
+import { cloudWarningParams, isSet, limitFields, orderPageParams, realPriceTick, type MenuContract, type TradeMode } from './contract-rules'
 import { useRowOperate } from './operate-context'
 import { useTips } from './use-tips'
 
@@ -24,7 +24,7 @@ export function useOperateTrade(fromSheet: boolean) {
 
   /** Opens the cloud-warning list for the contract, with its real minimum price step. */
   function openWarning(c: MenuContract) {
-    const tick = contracts.getInstrumentDetail(c.ExchangeID, c.InstrumentID)?.PriceTick ?? c.PriceTick
+    const tick = realPriceTick(contracts.getInstrumentDetail(c.ExchangeID, c.InstrumentID), c)
     pageManager.open('cloudWarningList', JSON.stringify(cloudWarningParams(c, tick)))
   }
 
