@@ -3,11 +3,11 @@
 // watchlist}: isNewOperate makes the bar's watchlist buttons open the group sheet; watchlist
 // shows the stored 自选 group instead, with the long-press sheet in place of the bar.
 import { defineComponent, h, nextTick, reactive, ref, shallowRef } from 'vue'
-import { BROADCAST, emptyQuickQuote, pressKey, type ContractDetail, type MainContractEntry, type SelectGroup } from '@/common'
+import { BROADCAST, emptyQuickQuote, pressKey, type ContractDetail, type MainContractEntry, type SelectEntry, type SelectGroup } from '@/common'
 import { mountPage, resolveHost, useNativeHooks, usePage } from '@/host/native'
 import { useSelectStore } from '@/host/watchlist'
 import { applyGroupName, collectionGroupList, CustomContractCollection, CustomSelectedGroup, type CollectionGroup, type GroupData } from '@/quotes/groups'
-import { provideRowOperate, QuoteListOperate, QuoteListOperateNew, type MenuContract } from '@/quotes/operate'
+import { getContractType, provideRowOperate, QuoteListOperate, QuoteListOperateNew, type MenuContract } from '@/quotes/operate'
 import { useTips } from '@/quotes/operate/use-tips'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import { useColumnToggles } from '@/quotes/rows/column-toggles'
@@ -89,12 +89,16 @@ const QuoteOperatePage = defineComponent({
 
     const selectedMap = shallowRef<Record<string, unknown>>({})
     const watched = shallowRef<Row[]>([])
+    // A stored contract the tables do not know is drawn from its entry, without a quote.
+    const rowOf = (e: SelectEntry): Row => {
+      const known = TABLES.get(e.ExchangeID + e.InstrumentID)
+      const bare = { InstrumentName: e.InstrumentID, ProductID: getContractType(e.InstrumentID).id, PriceTick: '', PriceTickLength: 0 }
+      return { ...bare, ...known, ...e, quick: known?.quick ?? emptyQuickQuote() } as Row
+    }
     function readWatchlist() {
       const list = store.getSelectList(true)
       selectedMap.value = Object.fromEntries(list.map((e) => [e.ExchangeID + e.InstrumentID, e]))
-      watched.value = store
-        .getSelectListByGroup({ val: 'default' }, true)
-        .map((e) => ({ ...(TABLES.get(e.ExchangeID + e.InstrumentID) ?? ROWS[0]), ...e, quick: TABLES.get(e.ExchangeID + e.InstrumentID)?.quick ?? emptyQuickQuote() }) as Row)
+      watched.value = store.getSelectListByGroup({ val: 'default' }, true).map(rowOf)
     }
     readWatchlist()
     broadcastManager.listen([BROADCAST.SELECTED_CHANGE])
