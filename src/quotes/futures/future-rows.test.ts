@@ -18,6 +18,10 @@ describe('rows of an exchange tab', () => {
     ['广期所套利', '', 9, ALL_PRODUCTS, ['SP si2609&si2701']],
     ['a product: its contracts in list order', '', 1, 'rb', ['rb2610', 'rb2701']],
     ['a product with its main index', '', 0, 'IF', ['IF888', 'IF2606']],
+    ['a product of 能源中心', '', 4, 'sc', ['sc2608']],
+    ['a product of 大商所 without its spread', '', 2, 'm', ['m2609']],
+    ['a product of 郑商所 under the CZCE spelling', '', 3, 'SR', ['SR609']],
+    ['"order": a product without its main index', 'order', 0, 'IF', ['IF2606']],
     ['"order" drops main index and securities', 'order', 0, ALL_PRODUCTS, ['IF2606', 'T2609']],
     ['"order" drops foreign rows', 'order', 2, ALL_PRODUCTS, ['m2609', 'i2609']],
     ['"order" empties the arbitrage tabs', 'order', 6, ALL_PRODUCTS, []],
@@ -25,6 +29,7 @@ describe('rows of an exchange tab', () => {
     ['"arbitrage" keeps the spreads', 'arbitrage', 5, ALL_PRODUCTS, ['SPD SR609&SR701']],
     ['a product the bar does not offer', '', 1, 'zz', null],
     ['a product of another tab', '', 1, 'm', null],
+    ['a product of 上期所 is none of 能源中心', '', 4, 'rb', null],
   ])('%s', (_case, type, tab, product, expected) => {
     expect(ids(productRows(buildFutureTabs(FUTURE_DATA, FUTURE_DETAIL_MAP, type), tab, product))).toEqual(expected)
   })
