@@ -1,6 +1,7 @@
 // What the main-contract list uses of the market-data engine. `Business` and `MarketService`
 // fit these shapes (checked below); tests pass small stand-ins.
-import { Callback, Event, type Business, type MarketService } from '@/host/market'
+import { appendContractDetailByList, Callback, checkIsNight, Event, getQuickMessage, type Business, type MarketService } from '@/host/market'
+import { market_request_sorted_main_list, market_request_sub_contract_future_index } from '@/host/market/requests'
 import type { ContractDetail } from '@/common'
 import type { PushName } from '@/host/protocol/market'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
@@ -30,3 +31,12 @@ export interface MainListEngine {
 type Fits<T extends U, U> = T
 /** Fails to compile when the engine stops fitting what the list asks of it. */
 export type MainEngineFits = [Fits<Business, MainListEngine>, Fits<MarketService, MainPushService>]
+
+/** The engine's own functions, as the list calls them on the main page and on test pages alike. */
+export const marketMainEngine: MainListEngine = {
+  appendContractDetailByList,
+  checkIsNight,
+  getQuickMessage,
+  market_request_sorted_main_list,
+  market_request_sub_contract_future_index,
+}
