@@ -8,10 +8,12 @@
 //   them alternately, never `enter` twice without a `leave` between, and only once the board is
 //   mounted. A kept board keeps its state between leave and enter. Optional `changeTo(option)`: the
 //   drawer item's `option` (the main list: 0 day, 1 night), called on the next turn after a choice.
-// - Emits (all optional): `contractClick`(contract, rows of the list clicked or nothing),
-//   `productChange`(product), `openPage`(page, parameter text, options, request code),
-//   `tabChange`(key) (the main list's sub-tab: "主力合约" or "夜盘主力"), `selectedClick`(contract)
-//   (open the watch-group sheet).
+// - Emits (all optional): `contractClick`(contract, rows of the list clicked or nothing), where the
+//   contract and every row carry their current quote as `quick` (a row's `quickOf(row)`: the tab
+//   opens a chart only for a contract whose `quick.PreClose` is a number); `productChange`(product);
+//   `openPage`(page, parameter text, options, request code); `tabChange`(key) (the main list's
+//   sub-tab: "主力合约" or "夜盘主力"); `selectedClick`(contract) (open the watch-group sheet).
+//   Components deeper inside a board reach the same operations through `useQuoteTabHost()`.
 import type { Component } from 'vue'
 import type { ContractDetail, MainContractEntry, SelectEntry, TradeUser } from '@/common'
 import type { ContractDetailMap, MainContractMark, MarketService, StockOptionList } from '@/host/market'
@@ -23,6 +25,9 @@ export interface BoardHandle {
   enter?: () => void
   leave?: () => void
   changeTo?: (option: unknown) => void
+  /** The watchlist only: rebuild its group tabs and its rows after a group sheet change. */
+  initOptionList?: () => void
+  initSelectedList?: () => void
 }
 
 export interface BoardEmits {

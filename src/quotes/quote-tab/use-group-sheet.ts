@@ -1,0 +1,78 @@
+// The watch-group sheet and the new-group dialog, as the quote tab drives them for any list.
+import { nextTick, ref, shallowRef } from 'vue'
+import type { ContractDetail } from '@/common'
+import type { SelectStore } from '@/host/watchlist'
+import { applyGroupName, collectionGroupList, type CollectionGroup, type GroupData, type MembershipChange } from '@/quotes/groups'
+
+type SheetContract = Pick<ContractDetail, 'ExchangeID' | 'InstrumentID'> & Partial<ContractDetail>
+
+export interface GroupSheetOptions {
+  store: SelectStore
+  tips(text: string): void
+  openGroupSetting(): void
+  /** The watchlist tab is shown: it rebuilds its group tabs (`groups`) and its rows. */
+  watchlistShown(): boolean
+  refreshWatchlist(what: { groups: boolean }): void
+}
+
+export function useGroupSheet(options: GroupSheetOptions) {
+  const showContractCollection = ref(false)
+  const selectedContract = shallowRef<SheetContract | null>(null)
+  const groupList = shallowRef<CollectionGroup[]>([])
+  const showSelectedGroup = ref(false)
+  const groupData = ref<GroupData>({ name: '', val: null })
+  /** The sheet, to read the groups again after one was made. */
+  const sheet = shallowRef<{ initGroupList(): unknown } | null>(null)
+
+  function rebuildGroups() {
+    const contract = selectedContract.value
+    groupList.value = contract ? collectionGroupList(options.store, contract) : []
+    if (options.watchlistShown()) options.refreshWatchlist({ groups: true })
+  }
+
+  function onSelectedClick(contract: SheetContract) {
+    selectedContract.value = contract
+    rebuildGroups()
+    showContractCollection.value = true
+  }
+
+  const setGroups = (groups: string[] | undefined) => {
+    const contract = selectedContract.value
+    if (!contract) return
+    if (groups === undefined) delete contract.groups
+    else contract.groups = [...groups]
+  }
+
+  const events = {
+    onClose: () => void (showContractCollection.value = false),
+    onEdit() {
+      showContractCollection.value = false
+      options.openGroupSetting()
+    },
+    onAdd() {
+      groupData.value = { name: '', val: null }
+      showSelectedGroup.value = true
+    },
+    onSelected: (change: MembershipChange) => setGroups(change.groups),
+    onDelete(change: MembershipChange) {
+      if (change.isSelected) return setGroups(undefined)
+      setGroups(change.groups)
+      if (options.watchlistShown()) options.refreshWatchlist({ groups: false })
+    },
+  }
+
+  const dialog = {
+    onCancelClick: () => void (showSelectedGroup.value = false),
+    onConfirmClick(data: GroupData) {
+      showSelectedGroup.value = false
+      const { tip, group } = applyGroupName(options.store, typeof data?.name === 'string' ? data.name : '')
+      if (group) {
+        rebuildGroups()
+        void nextTick(() => sheet.value?.initGroupList())
+      }
+      options.tips(tip)
+    },
+  }
+
+  return { showContractCollection, selectedContract, groupList, showSelectedGroup, groupData, sheet, onSelectedClick, events, dialog }
+}

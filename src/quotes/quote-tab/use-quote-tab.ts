@@ -1,0 +1,215 @@
+// The quote tab's root: the bus events of the main page, the route guards, the pages it opens and
+// the watch-group sheet, around the display state of use-tab-display.
+import { nextTick, onActivated, onMounted, reactive, shallowRef } from 'vue'
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute } from 'vue-router'
+import { BROADCAST } from '@/common/broadcasts'
+import { ELDER_MODE } from '@/common/display'
+import { getMarketListAnimationStatus } from '@/common/display-settings'
+import { onBusEvent, useScopedTimers } from '@/common/scoped'
+import { readJson, STORAGE_KEYS } from '@/common/storage-keys'
+import { useMarketStore } from '@/host/market'
+import type { OpenOptions } from '@/host/native/types'
+import { usePage } from '@/host/native/use-page'
+import { useSelectStore } from '@/host/watchlist'
+import { DrawerContainer } from '@/quotes/drawer/drawer-container'
+import { marketContractTables, provideRowOperate } from '@/quotes/operate'
+import { useTips } from '@/quotes/operate/use-tips'
+import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
+import { createPageHooks } from '@/quotes/services/page-hooks'
+import { useRoot } from '@/shell/root/root-state'
+import { useFunctionSwitches } from '@/shell/switches'
+import type { BoardHandle } from './boards'
+import { provideQuoteTabHost, type QuoteTabHost } from './quote-tab-host'
+import { contractClickPage, drawerCellPage, hostedPage, orderPage, pageResultAction, searchPage, tradeLoginPage, type HostExtras, type PageOpen, type QuotedContract } from './tab-pages'
+import { SELECTED_KEY } from './tab-tables'
+import { useGroupSheet } from './use-group-sheet'
+import { useTabDisplay } from './use-tab-display'
+
+/** Fields a hosting page may carry beside the main page's own; absent ones have no effect. */
+interface HostContext extends HostExtras {
+  textColor?: string
+  params?: { boardName?: unknown } | null
+  isOpenType?: boolean
+  showNewOverall?: boolean
+}
+
+/** The foreign-quote controller's part that the tab writes. */
+interface ForeignController {
+  waiUid?: string
+}
+
+/** A route's `marketOption`: a drawer item, or its JSON text. */
+function marketOptionOf(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return undefined
+  }
+}
+
+export function useQuoteTab() {
+  const root = useRoot()
+  const context = root as unknown as HostContext
+  const store = useMarketStore()
+  const { pageManager, storageManager, platform } = usePage()
+  const switches = useFunctionSwitches()
+  const selectStore = useSelectStore()
+  const hooks = createPageHooks('index')
+  const tips = useTips()
+  const timers = useScopedTimers()
+  const route = useRoute()
+  const bus = root.eventBus
+
+  let drawerContainer: DrawerContainer | null = null
+  const closeDrawers = () => drawerContainer?.showCenter()
+
+  const display = useTabDisplay({
+    showNewOverall: context.showNewOverall === true,
+    optionOld: () => switches.isOn('MARKET_OPTION_OLD'),
+    setActiveOption: (key) => void (store.activeOption = key),
+    closeDrawers,
+    nextTurn: (fn) => void timers.timeout(fn, 0),
+    afterUpdate: (fn) => void nextTick(fn),
+    onShowChange: (show) => hooks.marketListChange(show),
+  })
+  const { state } = display
+
+  const view = reactive({
+    quoteTitleList: readQuoteTitleList(null),
+    listUseBlink: true,
+    isElder: false,
+  })
+  function readSettings() {
+    view.isElder = storageManager.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE
+    view.quoteTitleList = readQuoteTitleList(storageManager.getItem(STORAGE_KEYS.QUOTE_TITLE_LIST.key))
+  }
+
+  const extras = (): HostExtras => ({ limitParams: context.limitParams ?? null, isSecurities: context.isSecurities === true })
+  const users = () => ({ mUser: root.mUser, mobileUser: root.mobileUser })
+
+  function open(target: PageOpen | null) {
+    if (!target) return
+    if (target.requestCode !== undefined) pageManager.openForResult(target.page, target.params, target.options, target.requestCode)
+    else pageManager.open(target.page, target.params, target.options)
+  }
+
+  function contractClick(contract: QuotedContract, list?: readonly QuotedContract[]) {
+    open(contractClickPage(contract, list, { users: users(), host: extras(), hooks, platform }))
+  }
+
+  function searchClick() {
+    hooks.marketClickSearch()
+    open(searchPage({ users: users(), host: extras(), hooks, careMode: storageManager.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE }))
+  }
+
+  function onDrawerItemClick(index: unknown) {
+    closeDrawers()
+    if (typeof index !== 'number') return
+    const mUser = root.mUser
+    if (!mUser) return open(tradeLoginPage(extras()))
+    open(drawerCellPage(index, mUser, { mobileUser: root.mobileUser, host: extras(), hooks }))
+  }
+
+  function orderClick() {
+    closeDrawers()
+    const mUser = root.mUser
+    open(mUser ? orderPage(mUser, { mobileUser: root.mobileUser, host: extras(), hooks }) : tradeLoginPage(extras()))
+  }
+
+  const host: QuoteTabHost = {
+    onSelectedClick: (contract) => sheet.onSelectedClick(contract),
+    openPage: (page, params, options, requestCode) => open(hostedPage(page, params, options as OpenOptions | null, requestCode, extras())),
+    openUrl: (url, flag, options) => pageManager.openUrl(url, flag, options),
+  }
+  provideQuoteTabHost(host)
+  provideRowOperate({
+    page: {
+      get isNewOperate() {
+        return root.isNewOperate
+      },
+      limitParams: context.limitParams ?? null,
+      oneClickLogin: () => root.goLogin(),
+    },
+    hooks,
+    contracts: marketContractTables(store),
+  })
+
+  const watchlistBoard = shallowRef<BoardHandle | null>(null)
+  display.ledger.whenReady('custom-selected', (board) => void (watchlistBoard.value = board))
+  const sheet = useGroupSheet({
+    store: selectStore,
+    tips,
+    openGroupSetting: () => pageManager.open('groupSetting'),
+    watchlistShown: () => state.currentShow === SELECTED_KEY,
+    refreshWatchlist({ groups }) {
+      if (groups) watchlistBoard.value?.initOptionList?.()
+      watchlistBoard.value?.initSelectedList?.()
+    },
+  })
+
+  // Creation, in order: the bus, the start board or tab, the settings.
+  onBusEvent(bus, 'native-page-active', () => {
+    readSettings()
+    display.setInFront(true)
+  })
+  onBusEvent(bus, 'native-page-inactive', () => display.setInFront(false))
+  onBusEvent(bus, 'native-page-result', (result) => {
+    const action = pageResultAction(result.requestCode, result.ok, result.data, { users: users(), host: extras(), hooks })
+    if (action?.kind === 'open') open(action.open)
+    else if (action?.kind === 'foreign-uid') {
+      const controller = store.esListController as ForeignController | null
+      if (controller && typeof controller === 'object') controller.waiUid = action.uid
+    }
+  })
+  onBusEvent(bus, 'receive-broadcast', ({ name }) => {
+    if (name === BROADCAST.MARKET_LIST_ANIMATION) view.listUseBlink = !view.listUseBlink
+  })
+  onBusEvent(bus, 'choose-option-click', (item) => display.onChooseOption(item))
+  onBusEvent(bus, 'choose-custom-option-click', (index) => onDrawerItemClick(index))
+  onBusEvent(bus, 'quote-rest-center', closeDrawers)
+
+  const boardName = context.params?.boardName
+  if (typeof boardName === 'string' && boardName !== '') display.resetInitialPage(boardName)
+  else {
+    const watched = readJson<unknown[]>(storageManager, STORAGE_KEYS.SELECT_KEY)
+    const toWatchlist = switches.isOn('MARKET_LIST_AUTO_SELECTED') && Array.isArray(watched) && watched.length > 0
+    display.startOnTab(toWatchlist ? 1 : 2)
+  }
+  readSettings()
+
+  // The route: entered at creation and at every return to the tab; left before another tab shows.
+  let activatedOnce = false
+  const routeEnter = (query: Record<string, unknown>) => display.routeEnter(marketOptionOf(query.marketOption))
+  routeEnter(route.query)
+  onActivated(() => {
+    if (activatedOnce) routeEnter(route.query)
+    activatedOnce = true
+  })
+  onBeforeRouteUpdate((to) => routeEnter(to.query))
+  onBeforeRouteLeave(() => display.routeLeave())
+
+  onMounted(() => {
+    view.listUseBlink = getMarketListAnimationStatus(storageManager)
+    drawerContainer = new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) })
+  })
+
+  return {
+    root,
+    store,
+    state,
+    view,
+    display,
+    sheet,
+    host,
+    context,
+    contractClick,
+    searchClick,
+    orderClick,
+    onDrawerItemClick,
+    productChange: (product: unknown) => hooks.marketProductClick(state.currentShow, product as string),
+    showLeft: () => drawerContainer?.showLeft(),
+    showRight: () => drawerContainer?.showRight(),
+    closeBack: () => pageManager.close(),
+  }
+}
