@@ -32,7 +32,7 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 
 /** Screens by route name; a later screen replaces its loader here. */
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
-  quote: emptyTab,
+  quote: () => import('@/quotes/quote-tab/quote-tab.vue'),
   home: emptyTab,
   trade: emptyTab,
   message: emptyTab,
