@@ -201,6 +201,16 @@ describe('stored records that cannot be read', () => {
     expect(store.getSelectList()).toEqual([rb])
   })
 
+  it.each<[string, (store: SelectStore) => boolean]>([
+    ['a row\'s "添加自选"', (store) => store.selectedAdd(rb)],
+    ['the hot contracts', (store) => store.selectedListdAdd([rb], true)],
+  ])('an addition by %s over an unreadable watchlist is its first successful save', (_, add) => {
+    const host = createTestHost({ files: { SELECT_KEY: '[{"ExchangeID":' } })
+    const store = new SelectStore({ storage: host.getStorageManager() })
+    expect(add(store)).toBe(true)
+    expect(JSON.parse(host.files.get('SELECT_KEY')!)).toEqual([rb])
+  })
+
   it('a group record that cannot be read gives only the default group; adding to a lost group fails and keeps it', () => {
     const { store, host } = setup(LIST, '[{"name":')
     expect(store.getSelectGroup().map((g) => g.val)).toEqual(['default'])

@@ -105,6 +105,18 @@ describe('pinning and switching to the main contract keep positions', () => {
     expect(s.emitted('onClose')).toEqual([])
   })
 
+  it.each([
+    ['top', m, DEFAULT],
+    ['switch', m, DEFAULT],
+    ['switch', rb, G1],
+  ])('"%s" over a watchlist record that cannot be read changes nothing stored', async (action, contract, group) => {
+    const unreadable = '[{"ExchangeID":"DCE","InstrumentID":'
+    const s = sheet(contract, group === DEFAULT ? defaultRows() : g1Rows(), group, { watchlist: unreadable })
+    await s.tap(action)
+    expect(s.host.files.get('SELECT_KEY')).toBe(unreadable)
+    expect(s.host.sentBroadcasts).toEqual([])
+  })
+
   it('stores the main contract with its details, so the watchlist draws it like any other row', async () => {
     const s = sheet(m, defaultRows())
     await s.tap('switch')
