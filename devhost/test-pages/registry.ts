@@ -4,4 +4,5 @@ export const TEST_PAGES = [
   { name: 'brokenPage', title: 'broken page' },
   { name: 'quoteList', title: 'quote list' },
   { name: 'quoteOperate', title: 'quote row menus' },
+  { name: 'futureBoard', title: 'futures by exchange' },
 ] as const
