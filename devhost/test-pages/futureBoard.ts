@@ -1,0 +1,129 @@
+// Test page: the futures list by exchange against the simulator, with the market store and the
+// engine as the main page runs them: the base lists come from the simulated base service and the
+// quotes from its push service. The exchange strip above the list stands for the quote tab's
+// choice of exchange. What the list subscribes is kept in `window.__futureBoard`.
+import { createPinia } from 'pinia'
+import { defineComponent, h, reactive, ref } from 'vue'
+import { createFunctionSwitches } from '@/common/switches'
+import { createBusiness, useMarketStore, type MarketService } from '@/host/market'
+import { mountPage, resolveHost, usePage } from '@/host/native'
+import CustomMarketFuture from '@/quotes/futures/custom-market-future.vue'
+import { marketFutureEngine } from '@/quotes/futures/future-feed'
+import type { FutureTabOption } from '@/quotes/futures/use-market-future'
+import { marketContractTables, provideRowOperate } from '@/quotes/operate'
+import { createPageHooks } from '@/quotes/services/page-hooks'
+import CustomTab from '@/quotes/tab-strip/custom-tab.vue'
+import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
+
+/** The exchange tabs in the order the quote tab hands them over. */
+const OPTION_LIST: FutureTabOption[] = [
+  { label: '中金所', value: 0, key: '中金所' },
+  { label: '上期所', value: 1, key: '上期所' },
+  { label: '大商所', value: 2, key: '大商所' },
+  { label: '郑商所', value: 3, key: '郑商所' },
+  { label: '广期所', value: 8, key: '广期所' },
+  { label: '能源中心', value: 4, key: '能源中心' },
+  { label: '郑商所套利', value: 5, key: '郑商所套利', type: 'arbitrage' },
+  { label: '大商所套利', value: 6, key: '大商所套利', type: 'arbitrage' },
+  { label: '广期所套利', value: 9, key: '广期所套利', type: 'arbitrage' },
+  { label: '国内期权', value: 7, key: '国内期权' },
+]
+
+export interface FutureBoardProbe {
+  /** Every subscription text the list sent, in order. */
+  sent: string[]
+  products: string[]
+  clicked: string[]
+}
+
+declare global {
+  interface Window {
+    __futureBoard?: FutureBoardProbe
+  }
+}
+
+const probe: FutureBoardProbe = { sent: [], products: [], clicked: [] }
+window.__futureBoard = probe
+
+// The engine's own functions, with every futures subscription noted on its way out.
+const engine = {
+  ...marketFutureEngine,
+  market_request_sub_contract_future_index(service: MarketService, code: string) {
+    probe.sent.push(code)
+    marketFutureEngine.market_request_sub_contract_future_index(service, code)
+  },
+}
+
+const FutureBoardPage = defineComponent({
+  setup() {
+    const { storageManager, pageManager } = usePage()
+    const store = useMarketStore()
+    const Business = createBusiness({ storage: storageManager })
+    store.initMarketService(Business)
+    store.marketPushService?.open()
+    store.marketQueryService?.open()
+    void store.checkMarketBaseContent2({ Business })
+
+    provideRowOperate({
+      page: reactive({ isNewOperate: false, oneClickLogin: () => pageManager.open('login') }),
+      hooks: createPageHooks('index'),
+      contracts: marketContractTables(store),
+    })
+
+    const subIndex = ref(1)
+    const board = ref<InstanceType<typeof CustomMarketFuture> | null>(null)
+    const entered = ref(false)
+    const enterWhenMounted = () => {
+      if (entered.value || !board.value) return
+      entered.value = true
+      board.value.enter()
+    }
+
+    return () =>
+      h('div', { class: 'future-board-page' }, [
+        h(CustomTab, {
+          dataSource: OPTION_LIST as never,
+          value: subIndex.value,
+          onInput: (i: number) => (subIndex.value = i),
+          'data-testid': 'exchange-strip',
+        }),
+        h('div', { class: 'future-board-body' }, [
+          h(CustomMarketFuture, {
+            ref: board,
+            futureData: store.future.data,
+            contractDetailMap: store.contractDetailMap,
+            optionList: OPTION_LIST,
+            subIndex: subIndex.value,
+            marketPushService: store.marketPushService,
+            mainContractMap: store.mainContractMap,
+            selectedMap: store.selectedMap,
+            useBlink: true,
+            engine,
+            onVnodeMounted: enterWhenMounted,
+            onProductChange: (p: string) => probe.products.push(p),
+            onContractClick: (c: { InstrumentID: string }) => probe.clicked.push(c.InstrumentID),
+          }),
+        ]),
+      ])
+  },
+})
+
+const pinia = createPinia()
+mountPage(
+  { render: () => h(FutureBoardPage) },
+  {
+    host: resolveHost(),
+    setup(app) {
+      app.use(pinia)
+      app.provide(FUNCTION_SWITCHES_KEY, createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: true }))
+    },
+  },
+)
+
+const style = document.createElement('style')
+style.textContent = `
+  body { margin: 0; font-family: 'PingFang SC', 'WenQuanYi Micro Hei', sans-serif; }
+  .future-board-page { position: fixed; inset: 0; display: flex; flex-direction: column; background: #fff; }
+  .future-board-body { position: relative; flex: 1; }
+`
+document.head.append(style)
