@@ -16,6 +16,7 @@ import IndexRoot from '../index-root.vue'
 import { INDEX_DEPS_KEY, type IndexDeps, type IndexServices } from '../root/index-deps'
 import type { IndexRoot as IndexRootType } from '../root/root-state'
 import { createTabRouter } from '../router'
+import { FUNCTION_SWITCHES_KEY } from '../switches'
 
 const envelope = (data: unknown) => Promise.resolve({ errorCode: '0', errorMsg: '', data })
 
@@ -90,6 +91,7 @@ export async function mountIndex(options: MountIndexOptions = {}) {
       page.use(pinia)
       page.use(router)
       page.provide(INDEX_DEPS_KEY, deps)
+      page.provide(FUNCTION_SWITCHES_KEY, deps.switches)
     },
   })
   await router.isReady()
