@@ -121,7 +121,7 @@ export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-overall': emptyBoard,
   'custom-overall-new': emptyBoard,
   'custom-selected': emptyBoard,
-  'custom-main': emptyBoard,
+  'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
   'custom-market-future': emptyBoard,
   'custom-market-option': emptyBoard,
   'custom-market-option_old': emptyBoard,
