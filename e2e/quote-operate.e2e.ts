@@ -54,7 +54,7 @@ test('a long press opens the bar of the row; "添加自选" adds the contract an
   await longPress(page, gold)
   const bar = gold.locator('.quote-list-operate')
   await expect(bar.locator('button')).toHaveText(['添加自选', '行情预警', '立即下单'])
-  await page.screenshot({ path: 'test-results/e2e/quote-operate-bar.png' })
+  await page.screenshot({ path: test.info().outputPath('quote-operate-bar.png') })
 
   await bar.getByText('添加自选').click()
   await expect(bar).toBeHidden()
@@ -105,6 +105,9 @@ test('with the group sheet, "添加自选" puts the contract in 自选 and in th
     await sheet.getByText('新建分组').click()
     await expect(dialog).toBeVisible()
     await dialog.locator('input').fill(name)
+    // Once its fade-in is over.
+    if (name === '贵金属') await page.waitForTimeout(400)
+    if (name === '贵金属') await page.screenshot({ path: test.info().outputPath('quote-operate-name.png') })
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(dialog).toBeHidden()
   }
@@ -117,7 +120,7 @@ test('with the group sheet, "添加自选" puts the contract in 自选 and in th
   expect(await ticked()).toEqual(['自选'])
 
   await tick('有色')
-  await page.screenshot({ path: 'test-results/e2e/quote-operate-groups.png' })
+  await page.screenshot({ path: test.info().outputPath('quote-operate-groups.png') })
   await confirm()
   await expect(sheet).toBeHidden()
   const groupVals = await frame.evaluate(() => JSON.parse(localStorage.getItem('devhost.file:SELECT_GROUP_KEY') ?? '[]').map((g: { val: string }) => g.val))
@@ -171,7 +174,7 @@ test('the watchlist sheet pins a contract and puts the main contract in its plac
   await longPress(page, row(frame, 'DCEm2601'))
   await expect(sheet).toBeVisible()
   await expect(sheet.locator('.operate-entry')).toHaveText(['置顶', '删除', '修改分组', '切换成主力', '交易', '预警', '云条件单'])
-  await page.screenshot({ path: 'test-results/e2e/quote-operate-sheet.png' })
+  await page.screenshot({ path: test.info().outputPath('quote-operate-sheet.png') })
 
   await sheet.getByText('置顶').click()
   await expect(sheet).toBeHidden()
