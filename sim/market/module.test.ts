@@ -108,6 +108,22 @@ describe('market services of the simulator', () => {
     expect(new Set(ids(push.received))).toEqual(new Set(['SR609']))
   })
 
+  it('tells a test what each push connection subscribes now', async () => {
+    const push = await open(MARKET_PATHS.push)
+    const stock = await open(MARKET_PATHS.stockPush)
+    await open(MARKET_PATHS.query)
+    push.send({ op: 'subscribe', kind: 'future', code: 'SHFErb2610;DCEm2609;' })
+    push.send({ op: 'subscribe', kind: 'future', code: 'CZCESR609;' })
+    stock.send({ op: 'subscribe', kind: 'commodity', code: '' })
+    await push.waitFor(() => true, 3)
+    const res = await fetch(`${sim.url}/__sim/market/subscriptions`)
+    const { data } = (await res.json()) as { data: { path: string; keys: string[] }[] }
+    expect(data.sort((a, b) => a.path.localeCompare(b.path))).toEqual([
+      { path: MARKET_PATHS.push, keys: [market.model.find('ZCE', 'SR609')!.key] },
+      { path: MARKET_PATHS.stockPush, keys: [] },
+    ])
+  })
+
   it('ranks the main contracts, then sends moves or the whole ranking', async () => {
     const push = await open(MARKET_PATHS.push)
     push.send({ op: 'sort_main' })

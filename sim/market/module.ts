@@ -71,6 +71,8 @@ export interface MarketSim {
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
   sendRaw(text: string, path?: string): number
   connections(path?: string): number
+  /** What each open push connection has subscribed now, as exchange + contract keys. */
+  subscriptions(): { path: string; keys: string[] }[]
 }
 
 interface Connection {
@@ -291,6 +293,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       return count
     },
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
+    subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
   }
 
   if (options.control !== false) {
@@ -300,6 +303,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       if (!body || typeof body.text !== 'string') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 text', data: null })
       return envelope({ sent: sim.sendRaw(body.text, typeof body.path === 'string' ? body.path : undefined) })
     })
+    // Browser tests see which lists' rows each push service streams.
+    app.get('/__sim/market/subscriptions', async () => envelope(sim.subscriptions()))
     app.post('/__sim/market/tick', async (req) => {
       const count = Number((req.body as { count?: unknown } | null)?.count ?? 1)
       tick(Number.isInteger(count) && count > 0 && count <= 100000 ? count : 1)
