@@ -122,7 +122,7 @@ export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-overall-new': emptyBoard,
   'custom-selected': emptyBoard,
   'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
-  'custom-market-future': emptyBoard,
+  'custom-market-future': () => import('@/quotes/futures/custom-market-future.vue'),
   'custom-market-option': emptyBoard,
   'custom-market-option_old': emptyBoard,
   'custom-more': emptyBoard,
