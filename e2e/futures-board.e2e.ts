@@ -1,39 +1,89 @@
-// The futures lists by exchange as a customer uses them, against the simulator's market: each
-// exchange shows its own contracts with moving prices, a product narrows the rows and what is
-// subscribed, and the exchange strip and the product bar slide the chosen entry to the middle.
-import { expect, test, type Frame, type Page } from '@playwright/test'
+// The futures lists by exchange as a customer uses them on the main page, against the
+// simulator's market: an exchange chosen in the market drawer shows its own contracts with
+// moving prices, a product of the bar narrows the rows and what is subscribed, and the product
+// bar slides the chosen product to the middle. The long exchange strip is tried on its test page.
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import type {} from '../devhost/test-pages/futureBoard'
+import { startIndex } from './support/index-page'
 
-async function openBoard(page: Page): Promise<Frame> {
-  await page.goto('/?page=futureBoard')
-  await page.waitForFunction(() => window.__devhost !== undefined)
-  const frame = () => page.frames().find((f) => f.url().includes('/pages/futureBoard.html'))
-  await expect.poll(() => !!frame()).toBe(true)
-  await frame()!.locator('.custom-row-item').first().waitFor()
-  return frame()!
+const LIST = '.custom-market-future'
+const AREA = '[data-testid="future-area"]'
+const BAR = `${LIST} .custom-nav-bottom`
+const STRIP = '[data-testid="exchange-strip"]'
+
+/** The futures texts the page subscribed, in order, as they went out on its push connection. */
+function followSubscriptions(page: Page) {
+  const sent: string[] = []
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/ws/market/push')) return
+    ws.on('framesent', ({ payload }) => {
+      try {
+        const message = JSON.parse(String(payload)) as { op?: string; kind?: string; code?: string }
+        if (message.op === 'subscribe' && message.kind === 'future') sent.push(message.code ?? '')
+      } catch {
+        // not a message of ours
+      }
+    })
+  })
+  return sent
 }
 
-const list = (frame: Frame) => frame.locator('.custom-market-future')
-const rowKeys = (frame: Frame) => list(frame).locator('.custom-row-item').evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.key!))
-const barNames = (frame: Frame) => list(frame).locator('[data-testid="nav-item"]').allTextContents()
-const subscription = (frame: Frame) => frame.evaluate(() => window.__futureBoard!.sent.at(-1) ?? '')
+async function openMain(page: Page) {
+  const sent = followSubscriptions(page)
+  const index = await startIndex(page)
+  await index.getByTestId('quote-tab').waitFor()
+  const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
+  return { index, frame, sent }
+}
 
-/** The rows the customer can see (a partly visible last row counts), by their keys. */
-const visibleKeys = (frame: Frame) =>
-  frame.evaluate(() => {
-    const area = document.querySelector<HTMLElement>('[data-testid="future-area"]')!
-    const box = area.getBoundingClientRect()
-    return [...area.querySelectorAll<HTMLElement>('.custom-row-item')]
+/** Opens the market drawer and chooses an item of its "内盘" section. */
+async function chooseInDrawer(index: FrameLocator, label: string) {
+  const drawer = index.locator('.app-drawer-wrapper-slide-left')
+  await expect(drawer).toHaveCSS('visibility', 'hidden')
+  await index.getByTestId('quote-drawer-left').click()
+  const item = index.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
+  await expect(item).toBeInViewport()
+  await item.click()
+  await expect(drawer).toHaveCSS('visibility', 'hidden')
+  await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
+}
+
+const rowKeys = (frame: Frame) => frame.$$eval(`${LIST} .custom-row-item`, (rows) => rows.map((r) => (r as HTMLElement).dataset.key!))
+const barNames = (frame: Frame) => frame.locator(`${BAR} [data-testid="nav-item"]`).allTextContents()
+const prices = (frame: Frame) => frame.locator(`${LIST} .custom-row-item [data-col="price"]`).allTextContents()
+
+/** The rows the customer sees (a partly visible last one too): key, and whether it is a main index. */
+const rowsInView = (frame: Frame) =>
+  frame.evaluate((area) => {
+    const el = document.querySelector<HTMLElement>(area)!
+    const box = el.getBoundingClientRect()
+    return [...el.querySelectorAll<HTMLElement>('.custom-row-item')]
       .filter((r) => r.getBoundingClientRect().bottom > box.top + 0.5 && r.getBoundingClientRect().top < box.bottom - 0.5)
-      .map((r) => r.dataset.key!)
-  })
+      .map((r) => ({ key: r.dataset.key!, index: /主连/.test(r.textContent ?? '') }))
+  }, AREA)
 
-const prices = (frame: Frame) => list(frame).locator('.custom-row-item [data-col="price"]').allTextContents()
+/** The subscription in force covers exactly the rows in view: main indexes by their real contract. */
+async function expectViewSubscribed(frame: Frame, sent: string[]) {
+  await expect
+    .poll(
+      async () => {
+        const entries = (sent.at(-1) ?? '').split(';').filter(Boolean)
+        const view = await rowsInView(frame)
+        const contracts = view.filter((r) => !r.index).map((r) => r.key)
+        return view.length > 0 && entries.length === view.length && contracts.every((k) => entries.includes(k))
+      },
+      { timeout: 5000 },
+    )
+    .toBe(true)
+}
 
-const STRIP = '[data-testid="exchange-strip"]'
-const BAR = '.custom-nav-bottom'
+async function expectPricesMove(frame: Frame) {
+  const before = await prices(frame)
+  expect(before.slice(0, 3).every((p) => /^-?\d+(\.\d+)?$/.test(p)), `prices ${before.slice(0, 3)}`).toBe(true)
+  await expect.poll(async () => (await prices(frame)).join() !== before.join(), { timeout: 10_000 }).toBe(true)
+}
 
-/** A slow sideways drag across a strip, as a finger does it. */
+/** A slow sideways drag across a strip, as a finger does it, and the coast after it. */
 async function swipe(frame: Frame, selector: string, fromX: number, toX: number, ms = 300) {
   await frame.evaluate(
     async ([sel, a, b, duration]) => {
@@ -49,7 +99,6 @@ async function swipe(frame: Frame, selector: string, fromX: number, toX: number,
         fire('touchmove', a + ((b - a) * i) / 10)
       }
       fire('touchend', b)
-      // The coast after the finger lifts.
       await new Promise((r) => setTimeout(r, 400))
     },
     [selector, fromX, toX, ms] as const,
@@ -68,53 +117,51 @@ async function tapInStrip(page: Page, frame: Frame, strip: string, text: string)
   }
 }
 
-const chooseExchange = (page: Page, frame: Frame, label: string) => tapInStrip(page, frame, STRIP, label)
-const chooseProduct = (page: Page, frame: Frame, name: string) => tapInStrip(page, frame, BAR, name)
+/** How far the middle of an entry lies from the middle of its strip, and its right end from the strip's. */
+const placeOf = (frame: Frame, strip: string, item: string, text: string) =>
+  frame.evaluate(
+    ([s, i, t]) => {
+      const stripBox = document.querySelector(s)!.getBoundingClientRect()
+      const el = [...document.querySelectorAll<HTMLElement>(`${s} ${i}`)].find((e) => e.textContent!.trim() === t)!
+      const box = el.getBoundingClientRect()
+      return { offset: box.left + box.width / 2 - (stripBox.left + stripBox.width / 2), right: box.right - stripBox.right }
+    },
+    [strip, item, text] as const,
+  )
 
-/** Every row in view is in the subscription, by the code it is quoted under. */
-async function expectViewSubscribed(frame: Frame) {
-  await expect
-    .poll(async () => {
-      const text = await subscription(frame)
-      const codes = await frame.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('[data-testid="future-area"] .custom-row-item')].map((r) => r.dataset.key!),
-      )
-      const inView = new Set(await visibleKeys(frame))
-      const entries = text.split(';').filter(Boolean)
-      return codes.filter((k) => inView.has(k)).length > 0 && entries.length >= inView.size && entries.length <= inView.size + 2
-    })
-    .toBe(true)
-}
+const shownOffset = (frame: Frame, row: string) =>
+  frame.locator(row).first().evaluate((el) => Number(/translate3d\((-?[\d.]+)px/.exec((el as HTMLElement).style.transform)?.[1] ?? 0))
 
-async function expectPricesMove(frame: Frame) {
-  const before = await prices(frame)
-  expect(before.slice(0, 5).every((p) => /^-?\d+(\.\d+)?$/.test(p))).toBe(true)
-  await expect.poll(async () => (await prices(frame)).join() !== before.join(), { timeout: 10_000 }).toBe(true)
-}
-
+// Energy products are listed under SHFE and marked; spreads have codes starting "SP".
+const INE = '(sc|lu|nr|bc|ec)'
 const EXCHANGES: [label: string, keyPattern: RegExp, hasBar: boolean][] = [
   ['中金所', /^CFFEX/, true],
-  ['上期所', /^SHFE(?!sc|lu|nr|bc|ec)/, true],
+  ['上期所', new RegExp(`^SHFE(?!${INE}\\d)`), true],
   ['大商所', /^DCE(?!SP)/, true],
-  ['郑商所', /^(ZCE|CZCE)(?!SP)/, true],
+  ['郑商所', /^C?ZCE(?!SP)/, true],
   ['广期所', /^GFEX(?!SP)/, true],
-  ['能源中心', /^SHFE(sc|lu|nr|bc|ec)/, true],
-  ['郑商所套利', /^(ZCE|CZCE)SP/, false],
+  ['能源中心', new RegExp(`^SHFE${INE}\\d`), true],
+  ['郑商所套利', /^C?ZCESP/, false],
   ['大商所套利', /^DCESP/, false],
   ['广期所套利', /^GFEXSP/, false],
 ]
 
-test('each exchange shows its own contracts with moving prices', async ({ page }) => {
-  test.setTimeout(90_000)
-  const frame = await openBoard(page)
+test('each exchange of the market drawer shows its own contracts with moving prices', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { index, frame, sent } = await openMain(page)
   for (const [label, pattern, hasBar] of EXCHANGES) {
-    await chooseExchange(page, frame, label)
+    await chooseInDrawer(index, label)
     await expect.poll(async () => (await rowKeys(frame)).every((k) => pattern.test(k)), { message: label }).toBe(true)
-    expect((await rowKeys(frame)).length, label).toBeGreaterThan(0)
+    const keys = await rowKeys(frame)
+    expect(keys.length, label).toBeGreaterThan(0)
     const bar = await barNames(frame)
     expect(bar.length > 0, label).toBe(hasBar)
     if (hasBar) expect(bar[0]).toBe('全部')
-    await expectViewSubscribed(frame)
+    // The list reaches down to the bar, or to the tab bar when it has none.
+    const area = (await frame.locator(AREA).boundingBox())!
+    const below = (await frame.locator(hasBar ? BAR : '.app-tabbar').first().boundingBox())!
+    expect(Math.abs(area.y + area.height - below.y), label).toBeLessThanOrEqual(1)
+    await expectViewSubscribed(frame, sent)
     await expectPricesMove(frame)
     if (label === '能源中心') await page.screenshot({ path: 'test-results/screens/futures-board-ine.png' })
     if (label === '大商所套利') await page.screenshot({ path: 'test-results/screens/futures-board-spreads.png' })
@@ -122,76 +169,93 @@ test('each exchange shows its own contracts with moving prices', async ({ page }
 })
 
 test('a product narrows the rows and the subscription, and 全部 brings the whole exchange back', async ({ page }) => {
-  const frame = await openBoard(page)
-  await chooseExchange(page, frame, '上期所')
+  const { index, frame, sent } = await openMain(page)
+  await chooseInDrawer(index, '上期所')
   const all = await rowKeys(frame)
-  // Far down the whole exchange first.
-  await frame.locator('[data-testid="future-area"]').evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect.poll(() => subscription(frame)).not.toContain(all[0])
+  await expectViewSubscribed(frame, sent)
+  // Far down the whole exchange first: the window moves on and the subscription follows.
+  for (let i = 0; i < 3; i++) {
+    await frame.locator(AREA).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(300)
+  }
+  await expect.poll(async () => (await rowKeys(frame))[0]).not.toBe(all[0])
+  await expectViewSubscribed(frame, sent)
 
-  await chooseProduct(page, frame, '沪铝')
+  await tapInStrip(page, frame, BAR, '沪铝')
   await expect.poll(async () => (await rowKeys(frame)).every((k) => k.startsWith('SHFEal'))).toBe(true)
-  expect(await frame.locator('[data-testid="future-area"]').evaluate((el) => el.scrollTop)).toBe(0)
-  await expect.poll(async () => (await subscription(frame)).split(';').filter(Boolean).every((e) => e.startsWith('SHFEal'))).toBe(true)
-  await expectViewSubscribed(frame)
-  await expect(list(frame).locator('.nav-item.is-selected')).toHaveText('沪铝')
-  expect(await frame.evaluate(() => window.__futureBoard!.products)).toEqual(['al'])
+  expect(await frame.locator(AREA).evaluate((el) => el.scrollTop)).toBe(0)
+  await expectViewSubscribed(frame, sent)
+  expect((sent.at(-1) ?? '').split(';').filter(Boolean).every((e) => e.startsWith('SHFEal'))).toBe(true)
+  await expect(frame.locator(`${BAR} .nav-item.is-selected`)).toHaveText('沪铝')
   await expectPricesMove(frame)
   await page.screenshot({ path: 'test-results/screens/futures-board-product.png' })
 
-  await chooseProduct(page, frame, '全部')
+  await tapInStrip(page, frame, BAR, '全部')
   await expect.poll(() => rowKeys(frame)).toEqual(all)
-  await expect.poll(() => subscription(frame)).toMatch(new RegExp(`^SHFE\\w+;`))
+  await expectViewSubscribed(frame, sent)
 })
 
-/** Left edge and width of an item and of its strip. */
-const placeOf = (frame: Frame, strip: string, item: string) =>
-  frame.evaluate(
-    ([s, i]) => {
-      const stripBox = document.querySelector(s)!.getBoundingClientRect()
-      const el = [...document.querySelectorAll<HTMLElement>(`${s} ${i[0]}`)].find((e) => e.textContent!.trim() === i[1])!
-      const box = el.getBoundingClientRect()
-      return { offset: box.left + box.width / 2 - (stripBox.left + stripBox.width / 2), right: box.right - stripBox.right }
-    },
-    [strip, [item.split('|')[0], item.split('|')[1]]] as const,
-  )
+test('the product bar drags and slides the chosen product to the middle; another exchange starts it over', async ({ page }) => {
+  const { index, frame } = await openMain(page)
+  await chooseInDrawer(index, '上期所')
+  const names = await barNames(frame)
+  const far = names[Math.floor(names.length / 2)]
+  await tapInStrip(page, frame, BAR, far)
+  await expect.poll(async () => Math.abs((await placeOf(frame, BAR, '.nav-item', far)).offset)).toBeLessThanOrEqual(7)
+  await expect.poll(async () => (await rowKeys(frame))[0]).toMatch(/^SHFE/)
+  await page.screenshot({ path: 'test-results/screens/futures-board-bar.png' })
 
-const shownOffset = (frame: Frame, row: string) =>
-  frame.locator(row).first().evaluate((el) => Number(/translate3d\((-?[\d.]+)px/.exec((el as HTMLElement).style.transform)?.[1] ?? 0))
+  // The last product only until the bar's end meets the right edge.
+  await tapInStrip(page, frame, BAR, names.at(-1)!)
+  await expect.poll(async () => Math.abs((await placeOf(frame, BAR, '.nav-item', names.at(-1)!)).right)).toBeLessThanOrEqual(8)
+  // Dragged back by hand past its start, it stops there.
+  await swipe(frame, BAR, 20, 420)
+  await swipe(frame, BAR, 20, 420)
+  await expect.poll(() => shownOffset(frame, `${BAR} .nav-row`)).toBe(0)
 
-test('the exchange strip and the product bar scroll and slide the chosen entry to the middle', async ({ page }) => {
-  const frame = await openBoard(page)
-  const strip = STRIP
+  await tapInStrip(page, frame, BAR, far)
+  await expect.poll(() => shownOffset(frame, `${BAR} .nav-row`)).toBeLessThan(0)
+  await chooseInDrawer(index, '大商所')
+  await expect.poll(() => shownOffset(frame, `${BAR} .nav-row`)).toBe(0)
+  await expect(frame.locator(`${BAR} .nav-item.is-selected`)).toHaveText('全部')
+})
 
-  // A tab near the middle of the long strip comes to the middle.
-  await chooseExchange(page, frame, '能源中心')
-  await expect.poll(async () => Math.abs((await placeOf(frame, strip, '.tab-item|能源中心')).offset)).toBeLessThanOrEqual(7)
-  const ink = await frame.locator(`${strip} [data-testid="tab-ink"]`).boundingBox()
-  const tab = await frame.locator(`${strip} .tab-item`, { hasText: '能源中心' }).boundingBox()
-  await expect.poll(async () => (await frame.locator(`${strip} [data-testid="tab-ink"]`).boundingBox())!.x).toBeCloseTo(tab!.x + 15, 0)
-  expect(ink!.width).toBeGreaterThan(0)
+/** The ink bar underlines the tab, 15 px inside it on each side. */
+async function expectInkUnder(frame: Frame, label: string) {
+  await expect
+    .poll(async () => {
+      const tab = (await frame.locator(`${STRIP} .tab-item`, { hasText: label }).boundingBox())!
+      const ink = (await frame.locator(`${STRIP} [data-testid="tab-ink"]`).boundingBox())!
+      return [Math.round(ink.x - tab.x), Math.round(tab.x + tab.width - ink.x - ink.width)]
+    })
+    .toEqual([15, 15])
+}
+
+test('the long exchange strip drags and slides the chosen exchange to the middle, its ink under it', async ({ page }) => {
+  await page.goto('/?page=futureBoard')
+  await page.waitForFunction(() => window.__devhost !== undefined)
+  await expect.poll(() => page.frames().some((f) => f.url().includes('/pages/futureBoard.html'))).toBe(true)
+  const frame = page.frames().find((f) => f.url().includes('/pages/futureBoard.html'))!
+  await frame.locator('.custom-row-item').first().waitFor()
+
+  await tapInStrip(page, frame, STRIP, '能源中心')
+  await expect.poll(async () => Math.abs((await placeOf(frame, STRIP, '.tab-item', '能源中心')).offset)).toBeLessThanOrEqual(7)
+  await expect.poll(async () => (await rowKeys(frame)).every((k) => new RegExp(`^SHFE${INE}\\d`).test(k))).toBe(true)
+  await expectInkUnder(frame, '能源中心')
 
   // The last one only until the strip's end meets the right edge.
-  await chooseExchange(page, frame, '国内期权')
-  await expect.poll(async () => Math.abs((await placeOf(frame, strip, '.tab-item|国内期权')).right)).toBeLessThanOrEqual(1)
+  await tapInStrip(page, frame, STRIP, '国内期权')
+  await expect.poll(async () => Math.abs((await placeOf(frame, STRIP, '.tab-item', '国内期权')).right)).toBeLessThanOrEqual(1)
+  await expectInkUnder(frame, '国内期权')
+  // The options tab belongs to the option boards: the energy contracts stay.
+  expect((await rowKeys(frame))[0]).toMatch(new RegExp(`^SHFE${INE}\\d`))
   await page.screenshot({ path: 'test-results/screens/futures-board-strip-end.png' })
 
   // Dragged back by hand, it follows the finger and stops at its start.
-  const before = await shownOffset(frame, `${strip} .tab-row`)
-  await swipe(frame, strip, 60, 260)
-  await expect.poll(() => shownOffset(frame, `${strip} .tab-row`)).toBeGreaterThan(before)
-  await swipe(frame, strip, 20, 420)
-  await expect.poll(() => shownOffset(frame, `${strip} .tab-row`)).toBe(0)
-
-  // The product bar of 上期所 is wider than the screen: a product far along it comes to the middle.
-  await chooseExchange(page, frame, '上期所')
-  const bar = BAR
-  const names = await barNames(frame)
-  const far = names[Math.floor(names.length / 2)]
-  await chooseProduct(page, frame, far)
-  await expect.poll(async () => Math.abs((await placeOf(frame, bar, `.nav-item|${far}`)).offset)).toBeLessThanOrEqual(7)
-  await page.screenshot({ path: 'test-results/screens/futures-board-bar.png' })
-  // Another exchange puts its bar back at the start.
-  await chooseExchange(page, frame, '大商所')
-  await expect.poll(() => shownOffset(frame, `${bar} .nav-row`)).toBe(0)
+  const before = await shownOffset(frame, `${STRIP} .tab-row`)
+  await swipe(frame, STRIP, 60, 160)
+  const after = await shownOffset(frame, `${STRIP} .tab-row`)
+  expect(after).toBeGreaterThan(before)
+  await swipe(frame, STRIP, 20, 420)
+  await expect.poll(() => shownOffset(frame, `${STRIP} .tab-row`)).toBe(0)
 })
