@@ -24,6 +24,8 @@ async function indexFrame(page: Page): Promise<Frame> {
   await startIndex(page)
   const frame = page.frames().find((f) => f.url().includes('/pages/index.html'))!
   await frame.locator('.app-drawer-wrapper-slide-left').waitFor({ state: 'attached' })
+  // The content takes its slide class once the quote route has resolved (its tab loads first).
+  await frame.locator('.app-drawer-wrapper-slide-center').first().waitFor({ state: 'attached' })
   await frame.evaluate(async (modulePath) => {
     const { DrawerContainer } = await import(/* @vite-ignore */ modulePath)
     // The root's exposed state, as the browser host's dev build carries it.
@@ -111,6 +113,9 @@ test('the custom drawer leads to the trade functions and the quote settings', as
   await drawer.locator('.drawer-cell[data-title="结算单"]').click()
   expect(await drawerEvents(frame)).toEqual([{ type: 'choose-custom-option-click', payload: 2 }, { type: 'quote-rest-center' }])
   await closed(frame)
+  // Without a trade login the quote tab asks for one before any trade page.
+  await expect(page.getByTestId('stand-in-name')).toHaveText('loginTrade')
+  await page.getByTestId('stand-in-back').click()
 
   await open(frame, 'right')
   await drawer.locator('.drawer-cell[data-title="行情设置"]').click()
