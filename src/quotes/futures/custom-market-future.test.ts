@@ -11,6 +11,7 @@ import { layOut } from '@/quotes/lists/list-area.fixture'
 import { PUSH_QUICK_FUTURE } from '@/quotes/lists/quote-feed'
 import { fakeEngine, fakeService } from '@/quotes/lists/quote-window.fixture'
 import { SCROLL_SETTLE_MS } from '@/quotes/lists/vertical-scroller'
+import { QUOTE_TITLE_DEFAULT } from '@/quotes/rows/quote-columns'
 import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 import CustomMarketFuture from './custom-market-future.vue'
 import { detailMapOf, FUTURE_OPTION_LIST } from './future-rows.fixture'
@@ -55,10 +56,11 @@ afterAll(() => {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function mountList(props: Record<string, unknown> = {}) {
+function mountList(props: Record<string, unknown> = {}, { normal = true } = {}) {
   const push = fakeService('push')
   const { engine } = fakeEngine()
   const pinia = createPinia()
+  const host = createTestHost()
   const store = useMarketStore(pinia)
   store.extraSubCode = EXTRA
   const wrapper = mount(CustomMarketFuture, {
@@ -74,14 +76,14 @@ function mountList(props: Record<string, unknown> = {}) {
       ...props,
     },
     global: {
-      plugins: [pinia, [HostFrameworkPlugin, { host: createTestHost() }]],
+      plugins: [pinia, [HostFrameworkPlugin, { host }]],
       provide: {
         // The main page's display switch: four-column rows in the plain area.
-        [FUNCTION_SWITCHES_KEY as symbol]: createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: true }),
+        [FUNCTION_SWITCHES_KEY as symbol]: createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: normal }),
       },
     },
   })
-  const view = layOut(wrapper.find('.custom-scroll-area').element as HTMLElement, { rowHeight: ROW, clientHeight: 10 * ROW })
+  const view = layOut(wrapper.find('[data-testid="future-area"]').element as HTMLElement, { rowHeight: ROW, clientHeight: 10 * ROW })
   const shown = () => wrapper.findAll('.custom-row-item').map((r) => r.attributes('data-key'))
   const bar = () => wrapper.findAll('[data-testid="nav-item"]').map((i) => i.text())
   const tapProduct = (name: string) => wrapper.findAll('[data-testid="nav-item"]').find((i) => i.text() === name)!.trigger('click')
@@ -98,7 +100,7 @@ function mountList(props: Record<string, unknown> = {}) {
     vi.advanceTimersByTime(SCROLL_SETTLE_MS)
     await settle()
   }
-  return { wrapper, push, store, view, shown, bar, tapProduct, enter, settle, scrollToBottom }
+  return { wrapper, host, push, store, view, shown, bar, tapProduct, enter, settle, scrollToBottom }
 }
 
 const keys = (rows: readonly ContractDetail[]) => rows.map((r) => r.ExchangeID + r.InstrumentID)
@@ -227,5 +229,15 @@ describe('custom-market-future', () => {
     expect(row.InstrumentID).toBe('rb0001')
     expect(row.quick.LastPrice).toBe('3521')
     expect(keys(list)).toEqual(keys(SHFE.slice(0, 60)))
+  })
+
+  it('without the display switch draws the multi-column rows, whose header flips and stores the third column', async () => {
+    const { wrapper, host, push, shown, enter } = mountList({ quoteTitleList: QUOTE_TITLE_DEFAULT }, { normal: false })
+    await enter()
+    expect(wrapper.findAll('.custom-multi-row-item')).toHaveLength(50)
+    expect(shown()).toEqual(keys(SHFE.slice(0, 50)))
+    expect(push.subscription!.endsWith(EXTRA)).toBe(true)
+    await wrapper.find('[data-head="Fluctuation"]').trigger('click')
+    expect(host.getStorageManager().getItem('quote_propertyIndex_1')).toBe('1')
   })
 })
