@@ -11,7 +11,9 @@ import { layOut } from '@/quotes/lists/list-area.fixture'
 import { PUSH_QUICK_FUTURE } from '@/quotes/lists/quote-feed'
 import { fakeEngine, fakeService } from '@/quotes/lists/quote-window.fixture'
 import { SCROLL_SETTLE_MS } from '@/quotes/lists/vertical-scroller'
+import { ROW_OPERATE_KEY } from '@/quotes/operate/operate-context'
 import { QUOTE_TITLE_DEFAULT } from '@/quotes/rows/quote-columns'
+import { createPageHooks } from '@/quotes/services/page-hooks'
 import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 import CustomMarketFuture from './custom-market-future.vue'
 import { detailMapOf, FUTURE_OPTION_LIST } from './future-rows.fixture'
@@ -80,6 +82,11 @@ function mountList(props: Record<string, unknown> = {}, { normal = true } = {}) 
       provide: {
         // The main page's display switch: four-column rows in the plain area.
         [FUNCTION_SWITCHES_KEY as symbol]: createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: normal }),
+        [ROW_OPERATE_KEY as symbol]: {
+          page: { isNewOperate: false, oneClickLogin: () => {} },
+          hooks: createPageHooks('index'),
+          contracts: { getInstrumentDetail: () => null, mainList: () => [] },
+        },
       },
     },
   })
@@ -239,5 +246,25 @@ describe('custom-market-future', () => {
     expect(push.subscription!.endsWith(EXTRA)).toBe(true)
     await wrapper.find('[data-head="Fluctuation"]').trigger('click')
     expect(host.getStorageManager().getItem('quote_propertyIndex_1')).toBe('1')
+  })
+
+  it('a long press opens the row menu; a tap on the menu acts there and never opens the chart', async () => {
+    const { wrapper, host, enter, settle } = mountList()
+    await enter()
+    const row = () => wrapper.findAll('.custom-row-item')[3]
+    await row().trigger('pointerdown')
+    vi.advanceTimersByTime(500)
+    await row().trigger('pointerup')
+    await row().trigger('click')
+    await settle()
+    expect(row().find('.quote-list-operate').exists()).toBe(true)
+
+    const add = row().find('[data-action="add"]')
+    await add.trigger('pointerdown')
+    await add.trigger('click')
+    await settle()
+    expect(JSON.parse(host.files.get('SELECT_KEY') ?? '[]')).toMatchObject([{ InstrumentID: SHFE[3].InstrumentID }])
+    expect(wrapper.find('.quote-list-operate').exists()).toBe(false)
+    expect(wrapper.emitted('contractClick')).toBeUndefined()
   })
 })
