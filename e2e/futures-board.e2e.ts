@@ -4,6 +4,7 @@
 // bar slides the chosen product to the middle. The long exchange strip is tried on its test page.
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import type {} from '../devhost/test-pages/futureBoard'
+import { stack } from './support/devhost'
 import { startIndex } from './support/index-page'
 
 const LIST = '.custom-market-future'
@@ -258,4 +259,26 @@ test('the long exchange strip drags and slides the chosen exchange to the middle
   expect(after).toBeGreaterThan(before)
   await swipe(frame, STRIP, 20, 420)
   await expect.poll(() => shownOffset(frame, `${STRIP} .tab-row`)).toBe(0)
+})
+
+test('a long press opens the row menu, whose tap adds to the watchlist without opening the chart; a tap on a row opens it', async ({ page }) => {
+  const { index, frame } = await openMain(page)
+  await chooseInDrawer(index, '大商所')
+  const row = frame.locator(`${LIST} .custom-row-item`).nth(3)
+  const key = (await row.getAttribute('data-key'))!
+  const box = (await row.boundingBox())!
+  await page.mouse.move(box.x + 60, box.y + 20)
+  await page.mouse.down()
+  await page.waitForTimeout(700)
+  await page.mouse.up()
+  await frame.locator('.quote-list-operate [data-action="add"]').click()
+  // The host shows the tip over the page.
+  await expect(page.getByText('添加自选成功').first()).toBeVisible()
+  await expect(frame.locator('.quote-list-operate')).toHaveCount(0)
+  const watched = await page.evaluate(() => JSON.parse(localStorage.getItem('devhost.file:SELECT_KEY') ?? '[]') as { ExchangeID: string; InstrumentID: string }[])
+  expect(watched.map((c) => c.ExchangeID + c.InstrumentID)).toEqual([key])
+  expect((await stack(page)).map((e) => e.name)).toEqual(['index'])
+
+  await frame.locator(`${LIST} .custom-row-item`).nth(1).click()
+  await expect.poll(async () => (await stack(page)).at(-1)?.name).toMatch(/^contractCharts/)
 })
