@@ -267,4 +267,14 @@ describe('custom-market-future', () => {
     expect(wrapper.find('.quote-list-operate').exists()).toBe(false)
     expect(wrapper.emitted('contractClick')).toBeUndefined()
   })
+
+  it('one push of a real contract updates its row and the row of its main index', async () => {
+    const { wrapper, push, enter } = mountList()
+    await enter()
+    push.push(PUSH_QUICK_FUTURE, { data: [{ ExchangeID: 'SHFE', InstrumentID: 'rb0000', LastPrice: 3533, PreSettlementPrice: 3500 }] })
+    vi.advanceTimersToNextFrame()
+    await nextTick()
+    const price = (i: number) => wrapper.findAll('.custom-row-item')[i].find('[data-col="price"]').text()
+    expect([price(0), price(1), price(2)]).toEqual(['3533', '3533', '-'])
+  })
 })
