@@ -14,6 +14,7 @@ import { SCROLL_SETTLE_MS } from '@/quotes/lists/vertical-scroller'
 import { ROW_OPERATE_KEY } from '@/quotes/operate/operate-context'
 import { QUOTE_TITLE_DEFAULT } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
+import { installStripLayout, shownOffset, uninstallStripLayout } from '@/quotes/tab-strip/strip-layout.fixture'
 import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 import CustomMarketFuture from './custom-market-future.vue'
 import { detailMapOf, FUTURE_OPTION_LIST } from './future-rows.fixture'
@@ -276,5 +277,34 @@ describe('custom-market-future', () => {
     await nextTick()
     const price = (i: number) => wrapper.findAll('.custom-row-item')[i].find('[data-col="price"]').text()
     expect([price(0), price(1), price(2)]).toEqual(['3533', '3533', '-'])
+  })
+
+  describe('with a product bar wider than the screen', () => {
+    beforeAll(installStripLayout)
+    afterAll(uninstallStripLayout)
+    // Twelve products of one contract each: the bar runs past the 375 px strip.
+    const many = range(12, (i) => contract('SHFE', `p${String.fromCharCode(97 + i)}`, `品种${i}`, 1))
+    const frames = async (n: number) => {
+      for (let i = 0; i < n; i += 1) {
+        vi.advanceTimersToNextFrame()
+        await nextTick()
+      }
+    }
+
+    it.each([
+      ['another exchange', (w: ReturnType<typeof mountList>['wrapper']) => w.setProps({ subIndex: AT.INE })],
+      ['new data while shown', (w: ReturnType<typeof mountList>['wrapper']) => w.setProps({ futureData: [...many].reverse(), contractDetailMap: detailMapOf(many) })],
+    ])('%s puts the bar back at its start', async (_case, change) => {
+      const { wrapper, tapProduct, enter, settle } = mountList({ futureData: [...many, ...INE], contractDetailMap: detailMapOf([...many, ...INE]) })
+      await enter()
+      const row = () => wrapper.find('.custom-nav-bottom .nav-row').element
+      await tapProduct('品种10')
+      await frames(100)
+      expect(shownOffset(row())).toBeLessThan(0)
+      await change(wrapper)
+      await settle()
+      expect(shownOffset(row())).toBe(0)
+      expect(wrapper.find('.nav-item.is-selected').text()).toBe('全部')
+    })
   })
 })

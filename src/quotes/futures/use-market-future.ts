@@ -81,7 +81,10 @@ export function useMarketFuture(options: MarketFutureOptions) {
     if (next.found === 0) return false
     built.value = next
     const tab = currentTab()
-    if (tab && tab.value !== FUTURE_TAB.OPTIONS) void showTab(tab.value)
+    if (tab && tab.value !== FUTURE_TAB.OPTIONS) {
+      options.onBarReplaced?.()
+      void showTab(tab.value)
+    }
     return true
   }
 
