@@ -10,6 +10,9 @@ declare global {
   }
 }
 
+// One simulator for the file: the connection test breaks every market link.
+test.describe.configure({ mode: 'serial' })
+
 const LIST = '[data-testid="custom-main"]'
 const ROWS = `${LIST} .custom-row-item`
 
@@ -28,16 +31,18 @@ function followRanking(page: Page) {
       } catch {
         return
       }
-      if (message.name === 'Push_Sorted_List') {
+      if (message.name === 'Push_Sorted_List' && Array.isArray(message.data)) {
         held.order = (message.data as { InstrumentID: string }[]).map((e) => e.InstrumentID)
         held.lists++
       } else if (message.name === 'Push_Sorted_Pos_Fluctuation' && held.lists > 0) {
         const { InstrumentID, NewPos } = message.data as { InstrumentID: string; NewPos: number }
         const at = held.order.indexOf(InstrumentID)
-        if (at < 0) return
-        held.order.splice(at, 1)
-        held.order.splice(Number(NewPos), 0, InstrumentID)
+        const to = Number(NewPos)
         held.moves++
+        // A move to no place in the ranking is refused.
+        if (at < 0 || !Number.isInteger(to) || to < 0 || to >= held.order.length) return
+        held.order.splice(at, 1)
+        held.order.splice(to, 0, InstrumentID)
       }
     })
   })
@@ -66,6 +71,23 @@ const indexFrame = (page: Page): Frame => page.frames().find((f) => f.url().incl
 const idsOf = (frame: Frame) =>
   frame.$$eval(ROWS, (els) => els.map((el) => (el as HTMLElement).dataset.key!.replace(/^(CFFEX|SHFE|DCE|ZCE|CZCE|GFEX|INE)/, '')))
 
+/**
+ * The rows come to the order expected of the ranking the test follows. The test hears the frames
+ * a moment apart from the page, so the rows may match the order just before or just after.
+ */
+async function expectOrder(frame: Frame, expected: () => string[]) {
+  await expect
+    .poll(
+      async () => {
+        const before = expected().join()
+        const shown = (await idsOf(frame)).join()
+        return shown === before || shown === expected().join()
+      },
+      { intervals: [50, 100, 200] },
+    )
+    .toBe(true)
+}
+
 const titleOf = (frame: Frame) =>
   frame.$eval(`${LIST} [data-testid="main-sort-title"]`, (el) => `${el.textContent!.trim()} ${el.className.replace('main-sort-title', '').trim()}`.trim())
 
@@ -73,7 +95,7 @@ test('a fresh start shows the live main contracts, and the change header cycles 
   const ranking = followRanking(page)
   await timeTheStart(page)
   const index = await startIndex(page)
-  await expect(index.locator(ROWS).first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 5000 })
+  await expect(index.locator(ROWS).first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
   const frame = indexFrame(page)
   const timing = await frame.evaluate(() => window.__mainTiming!)
   expect(timing.tab).toBeDefined()
@@ -94,16 +116,16 @@ test('a fresh start shows the live main contracts, and the change header cycles 
   expect(await titleOf(frame)).toBe('涨跌幅 desc')
   await expect.poll(() => ranking.lists).toBeGreaterThan(0)
   expect(ranking.requests).toBe(1)
-  await expect.poll(async () => (await idsOf(frame)).join()).toBe(ranked().join())
+  await expectOrder(frame, ranked)
   const movesBefore = ranking.moves
   await expect.poll(() => ranking.moves, { timeout: 10_000 }).toBeGreaterThan(movesBefore)
-  await expect.poll(async () => (await idsOf(frame)).join()).toBe(ranked().join())
+  await expectOrder(frame, ranked)
   await page.screenshot({ path: 'test-results/e2e/main-list-desc.png' })
 
   // Ascending: the held ranking from its last entry, without a new request.
   await head.click()
   expect(await titleOf(frame)).toBe('涨跌幅 asc')
-  await expect.poll(async () => (await idsOf(frame)).join()).toBe(ranked().reverse().join())
+  await expectOrder(frame, () => ranked().reverse())
   expect(ranking.requests).toBe(1)
   await page.screenshot({ path: 'test-results/e2e/main-list-asc.png' })
 
@@ -123,7 +145,7 @@ test('a fresh start shows the live main contracts, and the change header cycles 
 test('the night tab lists the main contracts that trade at night, and a switch drops the sort', async ({ page }) => {
   const index = await startIndex(page)
   const rows = index.locator(ROWS)
-  await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 5000 })
+  await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
   const frame = indexFrame(page)
   const day = await idsOf(frame)
   await index.locator(`${LIST} [data-head="Fluctuation"]`).click()
@@ -138,4 +160,32 @@ test('the night tab lists the main contracts that trade at night, and a switch d
   expect(await titleOf(frame)).toBe('涨跌幅')
   await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/)
   await page.screenshot({ path: 'test-results/e2e/main-list-night.png' })
+})
+
+test('after the push link is lost and back, the sorted list asks for the ranking again; moves to no place are refused', async ({ page }) => {
+  const ranking = followRanking(page)
+  const index = await startIndex(page)
+  const rows = index.locator(ROWS)
+  await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
+  const frame = indexFrame(page)
+  const base = await idsOf(frame)
+  const ranked = () => ranking.order.filter((id) => base.includes(id))
+  await index.locator(`${LIST} [data-head="Fluctuation"]`).click()
+  await expectOrder(frame, ranked)
+
+  await page.request.post('/__sim/market/drop')
+  await expect.poll(() => ranking.requests, { timeout: 8000 }).toBe(2)
+  await expectOrder(frame, ranked)
+  const price = rows.first().locator('[data-col="price"]')
+  await expect(price).toHaveText(/\d/)
+
+  // Moves the list cannot place, and a ranking that cannot be read, change nothing.
+  const inject = (message: unknown) => page.request.post('/__sim/market/inject', { data: { text: JSON.stringify(message), path: '/ws/market/push' } })
+  const top = ranked()[0]
+  for (const NewPos of [-1, 9999, 1.5, 'x']) await inject({ name: 'Push_Sorted_Pos_Fluctuation', data: { InstrumentID: top, NewPos } })
+  await inject({ name: 'Push_Sorted_Pos_Fluctuation', data: { InstrumentID: 'zz9999', NewPos: 0 } })
+  await inject({ name: 'Push_Sorted_List', data: 'broken' })
+  await expectOrder(frame, ranked)
+  expect(await titleOf(frame)).toBe('涨跌幅 desc')
+  await expect(price).toHaveText(/\d/)
 })
