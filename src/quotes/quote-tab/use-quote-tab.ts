@@ -20,7 +20,7 @@ import { useRoot } from '@/shell/root/root-state'
 import { useFunctionSwitches } from '@/shell/switches'
 import type { BoardHandle } from './boards'
 import { provideQuoteTabHost, type QuoteTabHost } from './quote-tab-host'
-import { contractClickPage, drawerCellPage, hostedPage, orderPage, pageResultAction, searchPage, tradeLoginPage, type HostExtras, type PageOpen, type QuotedContract } from './tab-pages'
+import { contractClickPage, drawerCellPage, hostedPage, pageResultAction, searchPage, tradeLoginPage, type HostExtras, type PageOpen, type QuotedContract } from './tab-pages'
 import { SELECTED_KEY } from './tab-tables'
 import { useGroupSheet } from './use-group-sheet'
 import { useTabDisplay } from './use-tab-display'
@@ -103,18 +103,13 @@ export function useQuoteTab() {
     open(searchPage({ users: users(), host: extras(), hooks, careMode: storageManager.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE }))
   }
 
+  /** A right-drawer cell; index 3, which no cell has, is the order page. */
   function onDrawerItemClick(index: unknown) {
     closeDrawers()
     if (typeof index !== 'number') return
     const mUser = root.mUser
     if (!mUser) return open(tradeLoginPage(extras()))
     open(drawerCellPage(index, mUser, { mobileUser: root.mobileUser, host: extras(), hooks }))
-  }
-
-  function orderClick() {
-    closeDrawers()
-    const mUser = root.mUser
-    open(mUser ? orderPage(mUser, { mobileUser: root.mobileUser, host: extras(), hooks }) : tradeLoginPage(extras()))
   }
 
   const host: QuoteTabHost = {
@@ -205,7 +200,6 @@ export function useQuoteTab() {
     context,
     contractClick,
     searchClick,
-    orderClick,
     onDrawerItemClick,
     productChange: (product: unknown) => hooks.marketProductClick(state.currentShow, product as string),
     showLeft: () => drawerContainer?.showLeft(),
