@@ -171,3 +171,27 @@ test('a tap on a quoted contract opens its chart with its neighbours; one withou
   expect(params.contractList.map((c) => c.ExchangeID + c.InstrumentID)).toContain(key)
   await page.screenshot({ path: 'test-results/e2e/quote-tab-chart.png' })
 })
+
+test('the search opens for a result; a contract it hands back opens that contract\'s chart', async ({ page }) => {
+  const { frame } = await indexPage(page)
+  await frame.getByTestId('quote-search').click()
+  const search = await topEntry(page, 'search', 2)
+  expect(search.requestCode).toBe(7)
+  await expect(page.getByTestId('stand-in-params')).toHaveText('{"mobileUser":null,"mUser":null,"inType":"index","fromIndex":true}')
+  await page.getByTestId('stand-in-result').fill(JSON.stringify({ ExchangeID: 'DCE', InstrumentID: 'm2609', InstrumentName: '豆粕2609', PreClose: 2931 }))
+  await page.getByTestId('stand-in-submit').click()
+  const chart = await topEntry(page, 'contractCharts_se', 2)
+  expect(chart.requestCode).toBe(7)
+  expect(JSON.parse((await page.getByTestId('stand-in-params').textContent())!)).toMatchObject({ ExchangeID: 'DCE', InstrumentID: 'm2609', PreClose: 2931 })
+
+  // A reply the tab cannot read opens nothing.
+  await page.getByTestId('stand-in-back').click()
+  await topEntry(page, 'index', 1)
+  await frame.getByTestId('quote-search').click()
+  await topEntry(page, 'search', 2)
+  await page.getByTestId('stand-in-result').fill('{"InstrumentName":')
+  await page.getByTestId('stand-in-submit').click()
+  await topEntry(page, 'index', 1)
+  await page.waitForTimeout(300)
+  expect((await stack(page)).map((e) => e.name)).toEqual(['index'])
+})
