@@ -18,7 +18,20 @@ const ROWS = `${LIST} .custom-row-item`
 
 /** The ranking as the push service sends it, kept up to date with its moves. */
 function followRanking(page: Page) {
-  const held = { order: [] as string[], lists: 0, moves: 0, requests: 0 }
+  const held = {
+    order: [] as string[],
+    /** Contracts ranked without a value (-1): the list puts them after the valued ones. */
+    unvalued: new Set<string>(),
+    lists: 0,
+    moves: 0,
+    requests: 0,
+    /** The order the list should show of these rows: the ranking walked from its first entry or its last. */
+    of(rows: readonly string[], ascending = false) {
+      const ranked = held.order.filter((id) => rows.includes(id))
+      if (ascending) ranked.reverse()
+      return [...ranked.filter((id) => !held.unvalued.has(id)), ...ranked.filter((id) => held.unvalued.has(id))]
+    },
+  }
   page.on('websocket', (ws) => {
     if (!ws.url().includes('/ws/market/push')) return
     ws.on('framesent', ({ payload }) => {
@@ -32,7 +45,9 @@ function followRanking(page: Page) {
         return
       }
       if (message.name === 'Push_Sorted_List' && Array.isArray(message.data)) {
-        held.order = (message.data as { InstrumentID: string }[]).map((e) => e.InstrumentID)
+        const entries = message.data as { InstrumentID: string; value: unknown }[]
+        held.order = entries.map((e) => e.InstrumentID)
+        held.unvalued = new Set(entries.filter((e) => Number(e.value) === -1).map((e) => e.InstrumentID))
         held.lists++
       } else if (message.name === 'Push_Sorted_Pos_Fluctuation' && held.lists > 0) {
         const { InstrumentID, NewPos } = message.data as { InstrumentID: string; NewPos: number }
@@ -109,7 +124,7 @@ test('a fresh start shows the live main contracts, and the change header cycles 
   const base = await idsOf(frame)
   expect(base.length).toBeGreaterThan(30)
   const head = index.locator(`${LIST} [data-head="Fluctuation"]`)
-  const ranked = () => ranking.order.filter((id) => base.includes(id))
+  const ranked = () => ranking.of(base)
 
   // Descending: the rows follow the server's ranking, and then its moves as prices move.
   await head.click()
@@ -125,7 +140,7 @@ test('a fresh start shows the live main contracts, and the change header cycles 
   // Ascending: the held ranking from its last entry, without a new request.
   await head.click()
   expect(await titleOf(frame)).toBe('涨跌幅 asc')
-  await expectOrder(frame, () => ranked().reverse())
+  await expectOrder(frame, () => ranking.of(base, true))
   expect(ranking.requests).toBe(1)
   await page.screenshot({ path: 'test-results/e2e/main-list-asc.png' })
 
@@ -169,7 +184,7 @@ test('after the push link is lost and back, the sorted list asks for the ranking
   await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
   const frame = indexFrame(page)
   const base = await idsOf(frame)
-  const ranked = () => ranking.order.filter((id) => base.includes(id))
+  const ranked = () => ranking.of(base)
   await index.locator(`${LIST} [data-head="Fluctuation"]`).click()
   await expectOrder(frame, ranked)
 
