@@ -216,6 +216,23 @@ describe('server sort', () => {
     expect(ids()).toEqual(['c1', 'a1', 'b1', 'e1', 'd1'])
   })
 
+  it.each<[string, unknown, string[]]>([
+    ['a ranking that is no list keeps the held one', { data: 'x' }, ['c1', 'a1', 'b1', 'e1', 'd1']],
+    ['a ranking without data keeps the held one', {}, ['c1', 'a1', 'b1', 'e1', 'd1']],
+    // the rows the new ranking leaves out keep the order they had
+    ['entries that name no contract are skipped', { data: [null, { value: 3 }, { InstrumentID: 'd1', value: 9 }, 7] }, ['d1', 'c1', 'a1', 'b1', 'e1']],
+    ['a move that is no move changes nothing', { move: { InstrumentID: 'b1' } }, ['c1', 'a1', 'b1', 'e1', 'd1']],
+    ['a move without data changes nothing', { move: null }, ['c1', 'a1', 'b1', 'e1', 'd1']],
+  ])('%s', async (_, message, expected) => {
+    const { list, push, ids, sendRanking, tapSort } = setup()
+    list.enter()
+    await tapSort()
+    sendRanking(RANKING)
+    if (typeof message === 'object' && message !== null && 'move' in message) push.push('Push_Sorted_Pos_Fluctuation', { data: message.move })
+    else push.push('Push_Sorted_List', message)
+    expect(ids()).toEqual(expected)
+  })
+
   it('ignores moves before a ranking is held, and rankings and moves while off screen', async () => {
     const { list, ids, sendRanking, sendMove, tapSort } = setup()
     list.enter()
