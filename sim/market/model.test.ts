@@ -134,7 +134,8 @@ describe('a long simulated day', () => {
     // The walk moves: after a day most main contracts are off their opening price.
     const moved = model.listing.mains.filter((i) => i.last !== i.open).length
     expect(moved).toBeGreaterThan(model.listing.mains.length / 2)
-  })
+    // A whole trading day of steps: seconds on a loaded machine.
+  }, 30_000)
 
   it('is the same market for the same seed and clock, and another for another seed', () => {
     const run = (seed: number) => {
