@@ -204,3 +204,28 @@ test('after the push link is lost and back, the sorted list asks for the ranking
   expect(await titleOf(frame)).toBe('涨跌幅 desc')
   await expect(price).toHaveText(/\d/)
 })
+
+test('the market drawer marks the tab the list shows and switches it', async ({ page }) => {
+  const index = await startIndex(page)
+  const rows = index.locator(ROWS)
+  await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
+  const frame = indexFrame(page)
+  const day = await idsOf(frame)
+  const tabs = index.locator(`${LIST} [data-testid="tab-item"]`)
+  const drawer = index.locator('.app-drawer-wrapper-slide-left')
+
+  // A tap on the list's own night tab is what the drawer marks.
+  await tabs.nth(1).click()
+  await expect.poll(async () => (await idsOf(frame)).length).toBeLessThan(day.length)
+  await index.getByTestId('quote-drawer-left').click()
+  await expect(drawer.locator('.drawer-item.is-active')).toHaveText('夜盘主力')
+  await drawer.locator('.drawer-item', { hasText: '主力合约' }).click()
+  await expect(tabs.nth(0)).toHaveClass(/is-active/)
+  await expect.poll(async () => (await idsOf(frame)).join()).toBe(day.join())
+  await expect(drawer).toHaveCSS('visibility', 'hidden')
+
+  await index.getByTestId('quote-drawer-left').click()
+  await drawer.locator('.drawer-item', { hasText: '夜盘主力' }).click()
+  await expect(tabs.nth(1)).toHaveClass(/is-active/)
+  await expect.poll(async () => (await idsOf(frame)).length).toBeLessThan(day.length)
+})
