@@ -151,6 +151,7 @@ test('a fresh start shows the live main contracts, and the change header cycles 
   await head.click()
   expect(await titleOf(frame)).toBe('涨跌')
   await expect(index.locator(ROWS).first().locator('[data-col="third"]')).not.toContainText('%')
+  await page.screenshot({ path: 'test-results/e2e/main-list-change.png' })
   expect(await idsOf(frame)).toEqual(base)
   await head.click()
   expect(await titleOf(frame)).toBe('涨跌幅')
