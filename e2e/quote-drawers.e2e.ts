@@ -1,147 +1,205 @@
-// The quote tab's two drawers as a customer uses them: the left one chooses a board, the right
-// one leads to the trade functions and flips the display switches.
-//
-// The quote tab, which owns the drawer container and moves the drawers on the page bus's events,
-// is not built yet. Until it is, the test plays its part inside the page: it makes the container
-// the way the quote tab will, and closes the drawers on the same bus events.
-import { expect, test, type Frame, type Page } from '@playwright/test'
-import { hostLog } from './support/devhost'
+// The quote tab's two drawers as a customer uses them: the header's drawer button opens the
+// market drawer on the left, which chooses the board the tab shows; its menu button opens the
+// custom drawer on the right, which leads to the trade functions and flips the display switches.
+// The drawers open only on those buttons (the app has no swipe for them) and close on a choice or
+// on a tap of the dimmed page beside them.
+import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
+import { hostLog, topEntry } from './support/devhost'
 import { startIndex, stored } from './support/index-page'
-
-interface QuoteTabStandIn {
-  container: { showLeft(): void; showRight(): void; direction: number; waitTransition: boolean }
-  bus: { type: string; payload: unknown }[]
-  activeOption(): string
-}
 
 declare global {
   interface Window {
-    __quoteTab?: QuoteTabStandIn
+    __cellIndexes?: unknown[]
   }
 }
 
-async function indexFrame(page: Page): Promise<Frame> {
-  await startIndex(page)
+const LEFT = '.app-drawer-wrapper-slide-left'
+const RIGHT = '.app-drawer-wrapper-slide-right'
+const CENTER = '.app-drawer-wrapper-slide-center'
+
+interface QuoteTab {
+  page: Page
+  index: FrameLocator
+  frame: Frame
+}
+
+async function openQuoteTab(page: Page): Promise<QuoteTab> {
+  const index = await startIndex(page)
+  await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index.html'))!
-  await frame.locator('.app-drawer-wrapper-slide-left').waitFor({ state: 'attached' })
-  // The content takes its slide class once the quote route has resolved (its tab loads first).
-  await frame.locator('.app-drawer-wrapper-slide-center').first().waitFor({ state: 'attached' })
-  await frame.evaluate(async (modulePath) => {
-    const { DrawerContainer } = await import(/* @vite-ignore */ modulePath)
-    // The root's exposed state, as the browser host's dev build carries it.
-    type Exposed = { exposed: { root: { eventBus: { on(type: string, fn: (...args: unknown[]) => void): void } } } }
-    const rootEl = document.querySelector('.app-root') as HTMLElement & { __vueParentComponent: Exposed }
-    const bus = rootEl.__vueParentComponent.exposed.root.eventBus
-    const app = (document.querySelector('#app') as HTMLElement & { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { market: { activeOption: string } } } } } } } }).__vue_app__
-    const container = new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 })
-    const log: QuoteTabStandIn['bus'] = []
-    bus.on('*', (type, payload) => log.push({ type: type as string, payload }))
-    for (const event of ['quote-rest-center', 'choose-option-click', 'choose-custom-option-click']) bus.on(event, () => container.showCenter())
-    window.__quoteTab = { container, bus: log, activeOption: () => app.config.globalProperties.$pinia.state.value.market.activeOption }
-  }, '/src/quotes/drawer/drawer-container.ts')
-  return frame
+  return { page, index, frame }
 }
 
-/** A tap at a point of the page frame, on whatever lies on top there (the drawers' masks). */
-async function tapAt(page: Page, frame: Frame, x: number, y: number) {
+/** Where the drawers and the tab content lie on screen, in the page frame's pixels. */
+const places = (frame: Frame) =>
+  frame.evaluate(
+    ([l, r, c]) => {
+      const box = (sel: string) => document.querySelector(sel)!.getBoundingClientRect()
+      return { left: box(l).left, leftWidth: box(l).width, right: box(r).left, rightWidth: box(r).width, center: box(c).left, centerWidth: box(c).width }
+    },
+    [LEFT, RIGHT, CENTER] as const,
+  )
+type Places = Awaited<ReturnType<typeof places>>
+
+/** Polls until the drawers and the content rest where `expected` puts them (to a pixel). */
+async function settlesAt(frame: Frame, expected: (p: Places) => Partial<Record<'left' | 'right' | 'center', number>>) {
+  await expect
+    .poll(async () => {
+      const now = await places(frame)
+      return Object.entries(expected(now)).filter(([k, x]) => Math.abs(now[k as 'left' | 'right' | 'center'] - x!) > 1)
+    })
+    .toEqual([])
+}
+
+/** Opens a drawer with its header button, as a finger does, and waits until it has come in. */
+async function open({ page, index, frame }: QuoteTab, side: 'left' | 'right') {
+  // A drawer at rest is hidden; a tap while the last one still moves would be dropped.
+  await expect(index.locator(LEFT)).toHaveCSS('visibility', 'hidden')
+  await expect(index.locator(RIGHT)).toHaveCSS('visibility', 'hidden')
+  const tappedAt = Date.now()
+  await index.getByTestId(side === 'left' ? 'quote-drawer-left' : 'quote-drawer-right').tap()
+  await expect(index.locator(side === 'left' ? LEFT : RIGHT)).toBeVisible()
+  if (side === 'left') await settlesAt(frame, (p) => ({ left: 0, center: p.leftWidth * 0.75 }))
+  else await settlesAt(frame, (p) => ({ right: p.centerWidth - p.rightWidth, center: -p.rightWidth * 0.75 }))
+  // The tab takes no drawer request during the 0.2 s movement; a finger's next tap comes later.
+  const rest = 400 - (Date.now() - tappedAt)
+  if (rest > 0) await page.waitForTimeout(rest)
+}
+
+/** Both drawers hidden off their edges and the content back in its place. */
+async function closed({ index, frame }: QuoteTab) {
+  await expect(index.locator(LEFT)).toHaveCSS('visibility', 'hidden')
+  await expect(index.locator(RIGHT)).toHaveCSS('visibility', 'hidden')
+  await settlesAt(frame, (p) => ({ left: -p.leftWidth - 10, right: p.centerWidth + 10, center: 0 }))
+}
+
+/** A finger on a point of the page frame, on whatever lies on top there (the drawers' masks). */
+async function tapAt({ page, frame }: QuoteTab, x: number, y: number) {
   const box = (await (await frame.frameElement()).boundingBox())!
-  await page.mouse.click(box.x + x, box.y + y)
+  await page.touchscreen.tap(box.x + x, box.y + y)
 }
-const transformOf = (frame: Frame, selector: string) => frame.locator(selector).first().evaluate((el) => (el as HTMLElement).style.transform)
-const drawerEvents = (frame: Frame) =>
-  frame.evaluate(() => window.__quoteTab!.bus.filter((e) => ['choose-option-click', 'choose-custom-option-click', 'quote-rest-center'].includes(e.type)))
+
 const sentBroadcasts = async (page: Page) => (await hostLog(page)).filter((e) => e.name === 'broadcast.send').map((e) => e.args[0])
+const pagesOpened = async (page: Page) =>
+  (await hostLog(page)).filter((e) => e.name === 'page.open' || e.name === 'page.openForResult').map((e) => [e.name, ...e.args])
 
-async function open(frame: Frame, side: 'left' | 'right') {
-  // A request during a movement is dropped, as on the phone: wait for the drawers to rest first.
-  await expect.poll(() => frame.evaluate(() => window.__quoteTab!.container.waitTransition)).toBe(false)
-  await frame.evaluate((s) => (s === 'left' ? window.__quoteTab!.container.showLeft() : window.__quoteTab!.container.showRight()), side)
-  await expect.poll(() => frame.evaluate(() => window.__quoteTab!.container.direction)).toBe(side === 'left' ? -1 : 1)
+/** The simulator streams a futures push connection only contracts of the named exchanges. */
+async function simStreamsOnly(page: Page, prefix: RegExp) {
+  const res = await page.request.get('/__sim/market/subscriptions')
+  const { data } = (await res.json()) as { data: { path: string; keys: string[] }[] }
+  return data.some((c) => c.path === '/ws/market/push' && c.keys.length > 0 && c.keys.every((k) => prefix.test(k)))
 }
 
-async function closed(frame: Frame) {
-  await expect.poll(() => frame.evaluate(() => window.__quoteTab!.container.direction)).toBe(0)
-  await expect(frame.locator('.app-drawer-wrapper-slide-left')).toHaveCSS('visibility', 'hidden')
-  await expect(frame.locator('.app-drawer-wrapper-slide-right')).toHaveCSS('visibility', 'hidden')
-  expect(await transformOf(frame, '.app-drawer-wrapper-slide-center')).toBe('translateX(0px)')
-}
+/**
+ * Records the cell index the custom drawer announces to the quote tab. This build has no trade
+ * session yet, so every trade cell leads to the trade login and no page shows which cell was
+ * tapped: the index is read off the main page's bus, through the root the dev build exposes.
+ */
+const recordCellIndexes = (frame: Frame) =>
+  frame.evaluate(() => {
+    type Exposed = { exposed: { root: { eventBus: { on(type: string, fn: (payload: unknown) => void): void } } } }
+    const rootEl = document.querySelector('.app-root') as HTMLElement & { __vueParentComponent: Exposed }
+    window.__cellIndexes = []
+    rootEl.__vueParentComponent.exposed.root.eventBus.on('choose-custom-option-click', (index) => window.__cellIndexes!.push(index))
+  })
 
-test('the market drawer slides in, announces the chosen exchange and slides out', async ({ page }) => {
-  const frame = await indexFrame(page)
-  const drawer = frame.locator('.app-drawer-wrapper-slide-left')
+test('the market drawer slides in, shows the chosen exchange\'s board and slides out', async ({ page }) => {
+  const tab = await openQuoteTab(page)
+  const { index, frame } = tab
+  const drawer = index.locator(LEFT)
   await expect(drawer).toHaveCSS('visibility', 'hidden')
 
-  await open(frame, 'left')
-  await expect(drawer).toBeVisible()
-  const width = await drawer.evaluate((el) => (el as HTMLElement).offsetWidth)
-  expect(await transformOf(frame, '.app-drawer-wrapper-slide-left')).toBe('translateX(0px)')
-  expect(await transformOf(frame, '.app-drawer-wrapper-slide-center')).toBe(`translateX(${width * 0.75}px)`)
+  await open(tab, 'left')
   await expect(drawer.locator('[data-section="内盘"] .drawer-section__title')).toHaveText('内盘')
   await expect(drawer.locator('[data-section="国内证券"] .drawer-item')).toHaveCount(7)
-  await page.screenshot({ path: 'test-results/e2e/quote-drawer-left.png' })
+  // The tab opens on 主力, and the drawer marks it.
+  await expect(drawer.locator('.drawer-item.is-active')).toHaveText('主力合约')
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-left.png' })
 
-  await drawer.locator('.drawer-item[data-key="上期所"]').click()
-  expect(await drawerEvents(frame)).toEqual([
-    { type: 'choose-option-click', payload: { name: '上期所', key: '上期所', type: 'future', option: 1 } },
-    { type: 'quote-rest-center' },
-  ])
-  expect(await frame.evaluate(() => window.__quoteTab!.activeOption())).toBe('上期所')
-  await closed(frame)
-  expect(await transformOf(frame, '.app-drawer-wrapper-slide-left')).toBe(`translateX(${-width - 10}px)`)
+  await drawer.locator('.drawer-item[data-key="上期所"]').tap()
+  await closed(tab)
+  // The exchange's futures list takes the tab's place, with its name in the header ...
+  await expect(index.getByTestId('quote-nav-title')).toHaveText('上期所')
+  const rows = index.locator('[data-board="custom-market-future"] .custom-row-item')
+  await expect(rows.first()).toBeVisible()
+  expect((await rows.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.key!))).every((k) => k.startsWith('SHFE'))).toBe(true)
+  // ... and the simulator streams that exchange only (energy products are listed under SHFE).
+  await expect.poll(() => simStreamsOnly(page, /^(SHFE|INE)/)).toBe(true)
 
   // Opened again, it marks the board chosen last.
-  await open(frame, 'left')
+  await open(tab, 'left')
   await expect(drawer.locator('.drawer-item.is-active')).toHaveText('上期所')
-  await page.screenshot({ path: 'test-results/e2e/quote-drawer-left-chosen.png' })
-  // A tap on the dimmed page beside the panel closes it.
-  await tapAt(page, frame, width + 30, 300)
-  await closed(frame)
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-left-chosen.png' })
+  // A tap on the dimmed page beside the panel closes it and chooses nothing.
+  const { leftWidth } = await places(frame)
+  await tapAt(tab, leftWidth + 30, 300)
+  await closed(tab)
+  await expect(index.getByTestId('quote-nav-title')).toHaveText('上期所')
 })
 
-test('the custom drawer leads to the trade functions and the quote settings', async ({ page }) => {
-  const frame = await indexFrame(page)
-  const drawer = frame.locator('.app-drawer-wrapper-slide-right')
+test('the custom drawer\'s trade cells lead to the trade login without a trade account, 行情设置 to the quote settings', async ({ page }) => {
+  test.setTimeout(60_000)
+  const tab = await openQuoteTab(page)
+  const { index, frame } = tab
+  const drawer = index.locator(RIGHT)
+  await recordCellIndexes(frame)
 
-  await open(frame, 'right')
-  const [width, center] = await frame.evaluate(() => [
-    document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-right')!.offsetWidth,
-    document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-center')!.offsetWidth,
-  ])
-  expect(await transformOf(frame, '.app-drawer-wrapper-slide-right')).toBe(`translateX(${center - width}px)`)
-  await page.screenshot({ path: 'test-results/e2e/quote-drawer-right.png' })
+  await open(tab, 'right')
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-right.png' })
+  // The trade cells this build carries, then 交易设置; each has its fixed index whatever else is off.
+  const INDEXES: Record<string, number> = { 资金详情: 0, 银期转账: 1, 结算单: 2, 套利交易: 4, 云条件单: 5, 云止损止盈单: 6, 预埋单: 7, 交易日志: 8, 修改密码: 9, 交易设置: 10 }
+  const titles = (await drawer.locator('button.drawer-cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.title!))).filter((t) => t !== '行情设置')
+  expect(titles).toContain('结算单')
+  expect(titles.at(-1)).toBe('交易设置')
 
-  await drawer.locator('.drawer-cell[data-title="结算单"]').click()
-  expect(await drawerEvents(frame)).toEqual([{ type: 'choose-custom-option-click', payload: 2 }, { type: 'quote-rest-center' }])
-  await closed(frame)
-  // Without a trade login the quote tab asks for one before any trade page.
-  await expect(page.getByTestId('stand-in-name')).toHaveText('loginTrade')
-  await page.getByTestId('stand-in-back').click()
+  for (const [i, title] of titles.entries()) {
+    if (i > 0) await open(tab, 'right')
+    const before = (await pagesOpened(page)).length
+    await drawer.locator(`.drawer-cell[data-title="${title}"]`).tap()
+    await closed(tab)
+    // Without a trade login the quote tab asks for one, for a result, and opens nothing else.
+    await topEntry(page, 'loginTrade', 2)
+    await expect(page.getByTestId('stand-in-code')).toHaveText('请求码 2')
+    expect((await pagesOpened(page)).slice(before), title).toEqual([['page.openForResult', 'loginTrade', null, null, 2]])
+    await page.getByTestId('stand-in-back').click()
+    await topEntry(page, 'index', 1)
+  }
+  expect(await frame.evaluate(() => window.__cellIndexes)).toEqual(titles.map((t) => INDEXES[t]))
 
-  await open(frame, 'right')
-  await drawer.locator('.drawer-cell[data-title="行情设置"]').click()
+  await open(tab, 'right')
+  await drawer.locator('.drawer-cell[data-title="行情设置"]').tap()
   // This build has no quote settings page: the host shows its stand-in with what it was given.
-  await expect(page.getByTestId('stand-in-name')).toHaveText('quoteSetting')
+  await topEntry(page, 'quoteSetting', 2)
   await expect(page.getByTestId('stand-in-params')).toHaveText('{"mUser":null}')
+  await page.getByTestId('stand-in-back').click()
+  await topEntry(page, 'index', 1)
+  await closed(tab)
+  expect(await frame.evaluate(() => window.__cellIndexes!.length)).toBe(titles.length)
 })
 
 test('the custom drawer\'s switches store the choice, tell every page and close the drawer', async ({ page }) => {
-  const frame = await indexFrame(page)
-  const drawer = frame.locator('.app-drawer-wrapper-slide-right')
+  const tab = await openQuoteTab(page)
+  const { index } = tab
+  const drawer = index.locator(RIGHT)
 
-  await open(frame, 'right')
-  await drawer.getByTestId('switch-animation').click()
-  await closed(frame)
+  await open(tab, 'right')
+  await expect(drawer.getByTestId('switch-animation')).toHaveAttribute('aria-checked', 'true')
+  await drawer.getByTestId('switch-animation').tap()
+  await closed(tab)
   await expect.poll(() => stored(page, 'item', 'MARKET_LIST_ANIMATION')).toBe('off')
 
-  await open(frame, 'right')
+  await open(tab, 'right')
   await expect(drawer.getByTestId('switch-animation')).toHaveAttribute('aria-checked', 'false')
-  await drawer.getByTestId('switch-font').click()
-  await closed(frame)
+  await expect(drawer.getByTestId('switch-animation')).toHaveText('关')
+  await drawer.getByTestId('switch-font').tap()
+  await closed(tab)
   await expect.poll(() => stored(page, 'item', 'font-set')).toBe('fontVars2')
+  await expect(index.locator('.app-root')).toHaveClass(/fontVars2/)
 
-  await open(frame, 'right')
-  await drawer.getByTestId('switch-color').click()
-  await closed(frame)
+  await open(tab, 'right')
+  await expect(drawer.getByTestId('switch-font')).toHaveAttribute('aria-checked', 'false')
+  await drawer.getByTestId('switch-color').tap()
+  await closed(tab)
   await expect.poll(() => stored(page, 'item', 'theme-color')).toBe('colorVars2')
   expect((await sentBroadcasts(page)).filter((n) => String(n).startsWith('THEME_') || n === 'MARKET_LIST_ANIMATION')).toEqual([
     'MARKET_LIST_ANIMATION',
@@ -150,12 +208,14 @@ test('the custom drawer\'s switches store the choice, tell every page and close 
   ])
 
   // The page takes the dark theme; the drawer follows it.
-  await expect(frame.locator('.app-root')).toHaveClass(/colorVars2/)
-  await open(frame, 'right')
+  await expect(index.locator('.app-root')).toHaveClass(/colorVars2/)
+  await open(tab, 'right')
   await expect(drawer.getByTestId('switch-color')).toHaveAttribute('aria-checked', 'false')
-  await page.screenshot({ path: 'test-results/e2e/quote-drawer-right-dark.png' })
-  await tapAt(page, frame, 30, 300)
-  await closed(frame)
-  await open(frame, 'left')
-  await page.screenshot({ path: 'test-results/e2e/quote-drawer-left-dark.png' })
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-right-dark.png' })
+  // A tap on the dimmed page beside the panel closes it and flips nothing.
+  await tapAt(tab, 30, 300)
+  await closed(tab)
+  expect(await stored(page, 'item', 'theme-color')).toBe('colorVars2')
+  await open(tab, 'left')
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-left-dark.png' })
 })
