@@ -5,7 +5,7 @@
 // on a tap of the dimmed page beside them.
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import { hostLog, topEntry } from './support/devhost'
-import { startIndex, stored } from './support/index-page'
+import { FIRST_INSTALL, NO_POPUP, startIndex, stored } from './support/index-page'
 
 declare global {
   interface Window {
@@ -23,8 +23,8 @@ interface QuoteTab {
   frame: Frame
 }
 
-async function openQuoteTab(page: Page): Promise<QuoteTab> {
-  const index = await startIndex(page)
+async function openQuoteTab(page: Page, items: Record<string, string> = {}): Promise<QuoteTab> {
+  const index = await startIndex(page, { files: FIRST_INSTALL, items: { ...NO_POPUP, ...items } })
   await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index.html'))!
   return { page, index, frame }
@@ -218,4 +218,27 @@ test('the custom drawer\'s switches store the choice, tell every page and close 
   expect(await stored(page, 'item', 'theme-color')).toBe('colorVars2')
   await open(tab, 'left')
   await page.screenshot({ path: 'test-results/screens/quote-drawer-left-dark.png' })
+})
+
+test('in care mode the labelled header buttons open both drawers, and the custom drawer has no font switch', async ({ page }) => {
+  const tab = await openQuoteTab(page, { APP_MODE: 'elder_mode' })
+  const { index } = tab
+  await expect(index.getByTestId('quote-drawer-left')).toHaveText('全市场')
+  await expect(index.getByTestId('quote-drawer-right')).toHaveText('菜单')
+
+  await open(tab, 'right')
+  const drawer = index.locator(RIGHT)
+  await expect(drawer.locator('.drawer-cell.is-switch .drawer-cell__title')).toHaveText(['皮肤切换', '行情列表动效开关'])
+  await page.screenshot({ path: 'test-results/screens/quote-drawer-right-care.png' })
+  await tapAt(tab, 30, 300)
+  await closed(tab)
+
+  await open(tab, 'left')
+  await index.locator(`${LEFT} .drawer-item[data-key="夜盘主力"]`).tap()
+  await closed(tab)
+  // The main tab shows the night session, and the drawer marks it when opened again.
+  await expect(index.locator('.quote-header__tab.is-active')).toHaveText('主力')
+  await expect(index.locator('[data-testid="custom-main"] [data-testid="tab-item"].is-active')).toHaveText('夜盘')
+  await open(tab, 'left')
+  await expect(index.locator(`${LEFT} .drawer-item.is-active`)).toHaveText('夜盘主力')
 })
