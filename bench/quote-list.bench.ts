@@ -1,6 +1,6 @@
 // Benchmark of the long quote list in Chromium with the CPU slowed four times: the 50 drawn rows
 // each taking two pushes a second, a burst of 500 pushes in one second, and a fling through all
-// 1,000 contracts. Prints the share of frames over 16.7 ms, the longest task, and the
+// 1,000 contracts. Prints the share of frames over 16.7 ms (those that missed their vsync), the longest task, and the
 // subscriptions sent during the fling against what the window rule asks for.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
@@ -9,6 +9,25 @@ import type {} from '../devhost/test-pages/quoteList'
 
 const CPU_SLOWDOWN = 4
 const FRAME_BUDGET_MS = 16.7
+/**
+ * rAF times are vsync times, coarsened to 0.1 ms: a frame drawn on time shows a gap of 16.6 to
+ * 16.8 ms, one that missed its vsync a gap of 33.3 ms or more. Half a frame of slack tells them apart.
+ */
+const MISSED_VSYNC_MS = FRAME_BUDGET_MS * 1.5
+/** BENCH_PHASES=fling (say) runs only the phases named; the fling always runs, as it ends the run. */
+const PHASES = new Set((process.env.BENCH_PHASES ?? 'steady,burst,fling').split(','))
+/** BENCH_BUILD=dev measures the development build of Vue instead of the one the app ships. */
+const DEV_BUILD = process.env.BENCH_BUILD === 'dev'
+/** BENCH_TRACE=<dir> records a Chromium trace of each phase there (see bench/trace-summary.ts). */
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+]
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -22,7 +41,9 @@ function freePort(): Promise<number> {
 }
 
 async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'sim/main.ts'], { env: { ...process.env, PORT: String(port), HMR: '0' }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const env = { ...process.env, PORT: String(port), NODE_ENV: DEV_BUILD ? 'development' : 'production' }
+  // A group of its own, so that stopping it stops npx's children too.
+  const child = spawn('npx', ['tsx', 'bench/page-server.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
   await new Promise<void>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('the page server did not start within 60 s')), 60_000)
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -44,7 +65,11 @@ interface PhaseStats {
   longestTask: number
 }
 
-/** Starts counting frames and long tasks in the list's frame. */
+/**
+ * Starts counting frames (rAF times) and long tasks in the list's frame. Chromium's long tasks
+ * cover the rendering tasks as well (style, layout and paint run in a task of their own, or in
+ * the task of the scroll event they follow).
+ */
 const startMeasuring = (frame: Frame) =>
   frame.evaluate(() => {
     const w = window as unknown as { __bench?: { stamps: number[]; tasks: number[]; running: boolean } }
@@ -56,36 +81,28 @@ const startMeasuring = (frame: Frame) =>
       requestAnimationFrame(loop)
     }
     requestAnimationFrame(loop)
-    for (const type of ['longtask', 'long-animation-frame']) {
-      try {
-        new PerformanceObserver((list) => {
-          if (bench.running)
-            for (const e of list.getEntries()) {
-              bench.tasks.push(type === 'longtask' ? e.duration : (e as PerformanceEntry & { blockingDuration: number }).blockingDuration + 50)
-              if (type === 'long-animation-frame' && (globalThis as { BENCH_DEBUG?: boolean }).BENCH_DEBUG)
-                console.log('LoAF', JSON.stringify(e))
-            }
-        }).observe({ type, buffered: false })
-      } catch {
-        // not offered by this browser
-      }
-    }
+    new PerformanceObserver((list) => {
+      if (bench.running) for (const e of list.getEntries()) bench.tasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: false })
   })
 
 const stopMeasuring = (frame: Frame): Promise<PhaseStats> =>
-  frame.evaluate((budget) => {
+  frame.evaluate((missed) => {
     const bench = (window as unknown as { __bench: { stamps: number[]; tasks: number[]; running: boolean } }).__bench
     bench.running = false
     const gaps = bench.stamps.slice(1).map((t, i) => t - bench.stamps[i])
     const sorted = [...gaps].sort((a, b) => a - b)
     return {
       frames: gaps.length,
-      overBudget: gaps.filter((g) => g > budget).length,
+      overBudget: gaps.filter((g) => g > missed).length,
       p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
       worstFrame: sorted.at(-1) ?? 0,
       longestTask: Math.max(0, ...bench.tasks),
     }
-  }, FRAME_BUDGET_MS)
+  }, MISSED_VSYNC_MS)
+
+const TOUCH_SAMPLE_MS = 16
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 const probe = <T>(frame: Frame, fn: (p: NonNullable<Window['__quoteList']>) => T) =>
   frame.evaluate(`(${fn.toString()})(window.__quoteList)`) as Promise<Awaited<T>>
@@ -99,7 +116,11 @@ async function listFrame(page: Page): Promise<Frame> {
   throw new Error('the quote list did not come up')
 }
 
-/** Quick upward finger swipes over the list until its last contract is subscribed; returns the swipes made. */
+/**
+ * Quick upward finger swipes over the list until its last contract is subscribed; returns the
+ * swipes made. The finger moves as a touch screen samples it, every 16 ms, 70 % of the list's
+ * height in about 100 ms (a hard fling), and flings again 150 ms after lifting.
+ */
 async function fling(page: Page, cdp: CDPSession, frame: Frame) {
   const box = (await (await frame.frameElement()).boundingBox())!
   const x = Math.round(box.x + box.width / 2)
@@ -107,10 +128,14 @@ async function fling(page: Page, cdp: CDPSession, frame: Frame) {
   const distance = Math.round(box.height * 0.7)
   const lastKey = await probe(frame, (p) => p.keys.at(-1))
   for (let i = 0; i < 600; i++) {
-    if ((await probe(frame, (p) => p.current())).endsWith(`${lastKey};`)) return i
+    const current = await probe(frame, (p) => p.current())
+    if (current.endsWith(`${lastKey};`)) return i
+    if (process.env.BENCH_DEBUG) console.log('gesture', i, current.split(';')[0], await frame.evaluate(() => document.querySelector('[data-testid="quote-area"]')?.scrollTop))
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] })
-    for (let step = 1; step <= 6; step++)
+    for (let step = 1; step <= 6; step++) {
+      await sleep(TOUCH_SAMPLE_MS)
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from - (distance * step) / 6 }] })
+    }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     // let the swipe run out and its scroll end arrive
     await page.waitForTimeout(150)
@@ -120,7 +145,7 @@ async function fling(page: Page, cdp: CDPSession, frame: Frame) {
 
 const pct = (n: number, of: number) => (of ? ((100 * n) / of).toFixed(1) : '0.0')
 const line = (name: string, s: PhaseStats) =>
-  `${name.padEnd(26)} frames ${String(s.frames).padStart(4)}  over ${FRAME_BUDGET_MS} ms ${pct(s.overBudget, s.frames).padStart(5)} %  p95 ${s.p95.toFixed(1)} ms  worst ${s.worstFrame.toFixed(1)} ms  longest task ${s.longestTask ? `${s.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`
+  `${name.padEnd(26)} frames ${String(s.frames).padStart(4)}  over ${FRAME_BUDGET_MS} ms (missed vsync) ${pct(s.overBudget, s.frames).padStart(5)} %  p95 ${s.p95.toFixed(1)} ms  worst ${s.worstFrame.toFixed(1)} ms  longest task ${s.longestTask ? `${s.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`
 
 async function main() {
   const port = await freePort()
@@ -132,9 +157,8 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 430, height: 932 }, deviceScaleFactor: 3, hasTouch: true })
     // tsx names the functions handed to the page with a helper the page lacks
-    await context.addInitScript({ content: `globalThis.__name = (f) => f; globalThis.BENCH_DEBUG = ${!!process.env.BENCH_DEBUG}` })
+    await context.addInitScript({ content: 'globalThis.__name = (f) => f' })
     const page = await context.newPage()
-    if (process.env.BENCH_DEBUG) page.on('console', (m) => m.text().startsWith('LoAF') && console.log(m.text().slice(0, 3000)))
     await page.goto(`http://127.0.0.1:${port}/?page=quoteList`)
     const frame = await listFrame(page)
     const cdp = await page.context().newCDPSession(page)
@@ -142,38 +166,49 @@ async function main() {
     await probe(frame, (p) => p.feedDrawn(true))
     await page.waitForTimeout(1000)
 
-    await startMeasuring(frame)
-    const pushes0 = await probe(frame, (p) => p.pushes)
-    await page.waitForTimeout(5000)
-    const steady = await stopMeasuring(frame)
-    const steadyRate = ((await probe(frame, (p) => p.pushes)) - pushes0) / 5
+    /** Measures one phase (and traces it when asked). */
+    const measure = async (name: string, run: () => Promise<unknown>) => {
+      if (TRACE_DIR) await browser.startTracing(page, { path: `${TRACE_DIR}/${name}.json`, categories: TRACE_CATEGORIES })
+      await startMeasuring(frame)
+      const result = await run()
+      const stats = await stopMeasuring(frame)
+      if (TRACE_DIR) await browser.stopTracing()
+      return { stats, result }
+    }
 
-    await startMeasuring(frame)
-    const pushes1 = await probe(frame, (p) => p.pushes)
-    await probe(frame, (p) => p.burst(500))
-    await page.waitForTimeout(1200)
-    const burst = await stopMeasuring(frame)
-    const burstPushes = (await probe(frame, (p) => p.pushes)) - pushes1
+    const none: PhaseStats = { frames: 0, overBudget: 0, p95: 0, worstFrame: 0, longestTask: 0 }
+    let [steady, burst, steadyRate, burstPushes] = [none, none, 0, 0]
+    if (PHASES.has('steady')) {
+      const pushes0 = await probe(frame, (p) => p.pushes)
+      ;({ stats: steady } = await measure('steady', () => page.waitForTimeout(5000)))
+      steadyRate = ((await probe(frame, (p) => p.pushes)) - pushes0) / 5
+    }
+    if (PHASES.has('burst')) {
+      const pushes1 = await probe(frame, (p) => p.pushes)
+      ;({ stats: burst } = await measure('burst', async () => {
+        await probe(frame, (p) => p.burst(500))
+        await page.waitForTimeout(1200)
+      }))
+      burstPushes = (await probe(frame, (p) => p.pushes)) - pushes1
+    }
 
     const before = await probe(frame, (p) => ({ sent: p.sent.length, ends: p.scrollEnds(), shifts: p.shifts() }))
-    await startMeasuring(frame)
-    const gestures = await fling(page, cdp, frame)
-    const flingStats = await stopMeasuring(frame)
+    const { stats: flingStats, result: gestures } = await measure('fling', () => fling(page, cdp, frame))
     const after = await probe(frame, (p) => ({ sent: p.sent.length, ends: p.scrollEnds(), shifts: p.shifts() }))
     const sent = after.sent - before.sent
     const asked = after.ends - before.ends
 
-    console.log(`quote list, 1,000 contracts, CPU slowed ${CPU_SLOWDOWN}x (Chromium ${browser.version()})`)
-    console.log(line(`steady ${steadyRate.toFixed(0)} pushes/s`, steady))
-    console.log(line(`burst ${burstPushes} pushes in 1 s`, burst))
-    console.log(line(`fling, ${gestures} gestures`, flingStats))
-    console.log(`fling: slowest scroll end, window shift and redraw included: ${(await probe(frame, (p) => p.slowestScrollEnd())).toFixed(1)} ms`)
+    console.log(`quote list, 1,000 contracts, CPU slowed ${CPU_SLOWDOWN}x, ${DEV_BUILD ? 'development' : 'production'} build of Vue (Chromium ${browser.version()})`)
+    if (PHASES.has('steady')) console.log(line(`steady ${steadyRate.toFixed(0)} pushes/s`, steady))
+    if (PHASES.has('burst')) console.log(line(`burst +500/s: ${burstPushes} in 1.2 s`, burst))
+    console.log(line(`fling, ${gestures as number} gestures`, flingStats))
+    console.log(`fling: slowest scroll end, window shift, DOM patch and the frame that draws it included: ${(await probe(frame, (p) => p.slowestScrollEnd())).toFixed(1)} ms`)
     console.log(
       `fling subscriptions: ${sent} sent; the window rule asks ${asked} (${asked - (after.shifts - before.shifts)} scroll ends + ${after.shifts - before.shifts} shift jumps); beyond the rule: ${sent - asked}`,
     )
   } finally {
     await browser.close()
-    server.kill('SIGTERM')
+    if (server.pid) process.kill(-server.pid, 'SIGTERM')
   }
 }
 
