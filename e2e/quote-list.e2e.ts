@@ -76,6 +76,32 @@ test('the subscription follows the rows on screen through all 1,000 contracts an
   expect(Math.max(...sizes)).toBe(now.fit + 1)
 })
 
+test('a window shift keeps the same contracts in view, in list order', async ({ page }) => {
+  const frame = await openList(page)
+  await settled(frame)
+  const firstInView = () =>
+    frame.evaluate(() => {
+      const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
+      const top = area.getBoundingClientRect().top
+      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
+    })
+  for (let shift = 1; shift <= 3; shift++) {
+    // to the bottom of the drawn rows: the scroll end there moves the window 25 rows on
+    const before = await frame.evaluate(() => {
+      const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
+      area.scrollTop = area.scrollHeight
+      const top = area.getBoundingClientRect().top
+      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
+    })
+    await expect.poll(() => frame.evaluate(() => window.__quoteList!.shifts())).toBe(shift)
+    await settled(frame)
+    expect(await firstInView()).toBe(before)
+    const drawn = await frame.evaluate(() => [...document.querySelectorAll<HTMLElement>('.custom-row-item')].map((r) => r.dataset.key))
+    const keys = await frame.evaluate(() => window.__quoteList!.keys)
+    expect(drawn).toEqual(keys.slice(25 * shift, 25 * shift + 50))
+  }
+})
+
 test('multi-column mode draws its own header and settles the columns on whole columns', async ({ page }) => {
   const frame = await openList(page, { mode: 'multi' })
   await expect(frame.locator('.head-cell').first()).toHaveText('合约代码')

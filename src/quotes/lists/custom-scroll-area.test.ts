@@ -63,6 +63,32 @@ describe('custom-scroll-area', () => {
     expect(ends().length).toBe(2)
   })
 
+  it.each([
+    ['after the echo of a jump', true, [-400, -120, -600]],
+    ['when the echo of a jump never comes', false, [-400, -120, -600]],
+  ])('reports the next user scroll end %s', (_, echoed, offsets) => {
+    const { view, area, ends, settle } = mountArea()
+    view.scrollTo(-400)
+    settle()
+    area.scrollToIndex(3, true)
+    if (echoed) view.scrollTo(-120)
+    // a frame later the area no longer waits for an echo
+    vi.advanceTimersByTime(50)
+    view.scrollTo(-600)
+    settle()
+    expect(ends().map((e) => e[0])).toEqual(offsets)
+  })
+
+  it('a jump to where the list already is waits for no echo', () => {
+    const { view, area, ends, settle } = mountArea()
+    view.scrollTo(-120)
+    settle()
+    area.scrollToIndex(3, true)
+    view.scrollTo(-440)
+    settle()
+    expect(ends().map((e) => e[0])).toEqual([-120, -120, -440])
+  })
+
   it('gives the range of the rows in view, measuring first when it must', () => {
     const { view, area, settle } = mountArea()
     view.scrollTo(-1200)

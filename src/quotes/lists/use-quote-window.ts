@@ -12,6 +12,7 @@ import { firstPage, pageRows, shiftPage, type PageSlice, type ScrollerBounds } f
 import { applyUpdate, decodePush, pushKey, pushRecord, type PushRecord } from './push-merge'
 import type { PushName } from '@/host/protocol/market'
 import { EVENT_OPEN, type PushMessage, type QuoteEngine, type QuoteService, type SubscribeRequest } from './quote-feed'
+import { assignRowSlots, type RowSlots } from './row-slots'
 import { planSubscription, subscribedRows } from './subscription-plan'
 
 export interface QuoteWindowOptions<Row extends QuoteRow> {
@@ -60,6 +61,9 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   const offsetTop = computed(() => slice.value.begin)
   const displayList = computed(() => (options.paged ? pageRows(contractList.value, slice.value) : contractList.value))
   const contractPosMap = computed(() => buildContractPosMap(displayList.value, options.type, options.keyOf))
+  // Remembered outside the computed so keys carry over from one drawing to the next.
+  let slots: RowSlots<Row> | undefined
+  const rowKeys = computed(() => (slots = assignRowSlots(displayList.value, slots)).keys)
 
   /** The row's own quote, created on first use and kept while the row object lives. */
   function quickOf(row: Row): RowQuote {
@@ -190,6 +194,11 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     area,
     contractList: computed(() => contractList.value),
     displayList,
+    /**
+     * Keys for the drawn rows, by index (`:key="rowKeys[i]"`): a window shift or a new selection
+     * then patches rows into the components already there instead of creating them anew.
+     */
+    rowKeys,
     contractPosMap,
     pageBeginIndex: computed(() => slice.value.begin),
     pageEndIndex: computed(() => slice.value.end),

@@ -32,8 +32,20 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     return y > -1 ? 0 : y
   }
 
+  // The browser reports a jump of ours as a scroll end of its own, in the same frame, once the
+  // rows moved by the jump are patched but not laid out yet. Reading the offset then would lay
+  // them out an extra time before the frame does; the jump was reported already, so that scroll
+  // end is passed over. Should it not come, the next frame stops waiting for it.
+  let echo = false
+  const afterFrame = (fn: () => void) =>
+    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn)) : setTimeout(fn, 16)
+
   const ended = () => {
     settle = null
+    if (echo) {
+      echo = false
+      return
+    }
     const y = read()
     if (y === lastY) return
     lastY = y
@@ -57,8 +69,13 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     },
     minScrollY: 0,
     scrollTo(y) {
+      const from = lastY
       el.scrollTop = -y
       lastY = read()
+      if (lastY !== from && !echo) {
+        echo = true
+        afterFrame(() => (echo = false))
+      }
     },
     refresh,
     destroy() {

@@ -133,6 +133,46 @@ describe('custom-row-item flash', () => {
   })
 })
 
+describe('custom-row-item handed another contract (a row reused across a window shift)', () => {
+  const cu = { ExchangeID: 'SHFE', InstrumentID: 'cu2605', InstrumentName: '沪铜2605', PriceTickLength: 0 }
+  const quoteOf = (UpLimit: string, LastPrice = '100') => shallowReactive({ ...emptyRowQuote(), UpLimit, LastPrice })
+
+  it.each([
+    ['a lower change', '-5', null],
+    ['a higher change', '9', null],
+  ])('shows the new contract with %s without a flash', async (_, upLimit) => {
+    const { wrapper, cell } = mountRow({}, quoteOf('1'))
+    await wrapper.setProps({ dataSource: cu, quick: quoteOf(upLimit, '78000') })
+    expect(cell('price').text()).toBe('78000')
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+  })
+
+  it('drops the flash of the contract it showed and flashes the new one on its own moves', async () => {
+    const { wrapper, quick } = mountRow({}, quoteOf('1'))
+    quick.UpLimit = '2'
+    await nextTick()
+    expect(wrapper.classes()).toContain('blink-rise')
+    const cuQuote = quoteOf('3')
+    await wrapper.setProps({ dataSource: cu, quick: cuQuote })
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+    cuQuote.UpLimit = '1'
+    await nextTick()
+    expect(wrapper.classes()).toContain('blink-fall')
+    vi.advanceTimersByTime(800)
+    await nextTick()
+    expect(wrapper.classes()).not.toContain('blink-fall')
+  })
+
+  it('a press begun on the earlier contract gives no long press for the new one', async () => {
+    const { wrapper } = mountRow()
+    await wrapper.trigger('pointerdown', { screenX: 1, screenY: 1 })
+    await wrapper.setProps({ dataSource: cu })
+    vi.advanceTimersByTime(600)
+    expect(wrapper.emitted('pressItem')).toBeUndefined()
+  })
+})
+
 describe('custom-row-item touches', () => {
   const down = (x = 100, y = 100) => ({ screenX: x, screenY: y })
 

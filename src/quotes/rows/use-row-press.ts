@@ -31,6 +31,11 @@ export function useRowPress(onPress: () => void, onTap: () => void) {
     },
     onPointerup: cancel,
     onPointercancel: cancel,
+    /** Forgets a touch begun on the contract the row showed before it was handed another. */
+    reset() {
+      cancel()
+      start = null
+    },
     onContextmenu(e: Event) {
       e.preventDefault()
     },

@@ -1,6 +1,7 @@
 // The values a row shows, recomputed from its quote whenever a push is merged into it. One
 // computed per row: a push redraws the row anyway, and rows are cheaper to create this way.
 import { computed } from 'vue'
+import { pressKey } from '@/common'
 import { decimalsOf, formatLargeNumber, formatPercent, formatPrice } from './quote-format'
 import { directionOf, limitStateOf } from './quote-signals'
 import type { RowContract, RowQuote } from './row-quote'
@@ -31,6 +32,7 @@ export function useRowQuote(props: RowQuoteProps) {
   const blink = useBlink(
     () => view.value.change,
     () => props.useBlink,
+    () => pressKey(props.dataSource),
   )
   return { view, blink }
 }
