@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, shallowReactive } from 'vue'
 import CustomMultiRowItem from './custom-multi-row-item.vue'
 import { emptyRowQuote } from './row-quote'
 
@@ -35,5 +36,27 @@ describe('custom-multi-row-item columns', () => {
     expect(width).toBeCloseTo(15.28, 1)
     // the flash layer spans what is in view of the 144 % row
     expect(parseFloat(wrapper.get('.blink-layer').attributes('style')!.replace('width:', ''))).toBeCloseTo(69.4, 1)
+  })
+})
+
+describe('custom-multi-row-item flash', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('lies on the layer under the row, with the direction colour, for 800 ms', async () => {
+    const live = shallowReactive({ ...quick })
+    const wrapper = mount(CustomMultiRowItem, { props: { dataSource: rb, quick: live } })
+    const layer = () => wrapper.get('.blink-layer').classes()
+    expect(layer()).toContain('is-rise')
+    live.UpLimit = '-5'
+    await nextTick()
+    expect(layer()).toEqual(expect.arrayContaining(['is-fall', 'blink-fall']))
+    expect(wrapper.classes()).not.toContain('blink-fall')
+    vi.advanceTimersByTime(799)
+    await nextTick()
+    expect(layer()).toContain('blink-fall')
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(layer()).not.toContain('blink-fall')
   })
 })
