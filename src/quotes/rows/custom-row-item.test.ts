@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowReactive } from 'vue'
+import { pressKey } from '@/common'
+import CustomMultiRowItem from './custom-multi-row-item.vue'
 import CustomRowItem from './custom-row-item.vue'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
@@ -217,5 +219,24 @@ describe('custom-row-item touches', () => {
     const event = new Event('contextmenu', { cancelable: true })
     wrapper.element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
+  })
+})
+
+describe.each([
+  ['custom-row-item', CustomRowItem],
+  ['custom-multi-row-item', CustomMultiRowItem],
+])('%s with its menu open', (_, Row) => {
+  it('keeps a tap or a press on the menu to the menu: no tap, no long press of the row', async () => {
+    const wrapper = mount(Row, {
+      props: { dataSource: rb, quick: emptyRowQuote(), pressItem: pressKey(rb) },
+      slots: { bottom: '<button class="menu">添加自选</button>' },
+    })
+    const menu = wrapper.get('.menu')
+    await menu.trigger('pointerdown')
+    vi.advanceTimersByTime(600)
+    await menu.trigger('pointerup')
+    await menu.trigger('click')
+    expect(wrapper.emitted('clickEvent')).toBeUndefined()
+    expect(wrapper.emitted('pressItem')).toBeUndefined()
   })
 })
