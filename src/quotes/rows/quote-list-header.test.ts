@@ -14,8 +14,8 @@ describe('normal-mode column header', () => {
 
   it('asks to flip the toggle of the cell tapped', async () => {
     const wrapper = mount(QuoteListHeader, { props: { propertyIndex: 0, propertyIndex2: 0 } })
-    await wrapper.get('[data-head="third"]').trigger('click')
-    await wrapper.get('[data-head="fourth"]').trigger('click')
+    await wrapper.get('[data-head="Fluctuation"]').trigger('click')
+    await wrapper.get('[data-head="volume"]').trigger('click')
     expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['flipThird', 'flipFourth']))
   })
 })
