@@ -49,9 +49,17 @@ async function chooseInDrawer(index: FrameLocator, label: string) {
   await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
 }
 
-const rowKeys = (frame: Frame) => frame.$$eval(`${LIST} .custom-row-item`, (rows) => rows.map((r) => (r as HTMLElement).dataset.key!))
+/** The drawn rows in the order on screen (the rows of a long list are placed by CSS). */
+const drawnRows = (frame: Frame) =>
+  frame.$$eval(`${LIST} .custom-row-item`, (rows) =>
+    rows
+      .map((r) => r as HTMLElement)
+      .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+      .map((r) => ({ key: r.dataset.key!, price: r.querySelector('[data-col="price"]')?.textContent ?? '' })),
+  )
+const rowKeys = async (frame: Frame) => (await drawnRows(frame)).map((r) => r.key)
 const barNames = (frame: Frame) => frame.locator(`${BAR} [data-testid="nav-item"]`).allTextContents()
-const prices = (frame: Frame) => frame.locator(`${LIST} .custom-row-item [data-col="price"]`).allTextContents()
+const prices = async (frame: Frame) => (await drawnRows(frame)).map((r) => r.price)
 
 /** The rows the customer sees (a partly visible last one too): key, and whether it is a main index. */
 const rowsInView = (frame: Frame) =>
@@ -59,6 +67,7 @@ const rowsInView = (frame: Frame) =>
     const el = document.querySelector<HTMLElement>(area)!
     const box = el.getBoundingClientRect()
     return [...el.querySelectorAll<HTMLElement>('.custom-row-item')]
+      .sort((x, y) => x.getBoundingClientRect().top - y.getBoundingClientRect().top)
       .filter((r) => r.getBoundingClientRect().bottom > box.top + 0.5 && r.getBoundingClientRect().top < box.bottom - 0.5)
       .map((r) => ({ key: r.dataset.key!, index: /主连/.test(r.textContent ?? '') }))
   }, AREA)

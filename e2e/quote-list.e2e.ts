@@ -20,7 +20,7 @@ const expectedNow = (frame: Frame) =>
   frame.evaluate(() => {
     const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
     const top = area.getBoundingClientRect().top
-    const rows = [...area.querySelectorAll<HTMLElement>('.custom-row-item')]
+    const rows = [...area.querySelectorAll<HTMLElement>('.custom-row-item')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
     const height = rows[0].getBoundingClientRect().height
     const first = rows.find((r) => r.getBoundingClientRect().bottom > top + 0.5)!
     const keys = window.__quoteList!.keys
@@ -83,7 +83,7 @@ test('a window shift keeps the same contracts in view, in list order', async ({ 
     frame.evaluate(() => {
       const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
       const top = area.getBoundingClientRect().top
-      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
+      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
     })
   for (let shift = 1; shift <= 3; shift++) {
     // to the bottom of the drawn rows: the scroll end there moves the window 25 rows on
@@ -91,12 +91,17 @@ test('a window shift keeps the same contracts in view, in list order', async ({ 
       const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
       area.scrollTop = area.scrollHeight
       const top = area.getBoundingClientRect().top
-      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
+      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
     })
     await expect.poll(() => frame.evaluate(() => window.__quoteList!.shifts())).toBe(shift)
     await settled(frame)
     expect(await firstInView()).toBe(before)
-    const drawn = await frame.evaluate(() => [...document.querySelectorAll<HTMLElement>('.custom-row-item')].map((r) => r.dataset.key))
+    // in the order on screen (the rows are placed by CSS, not by their order in the page)
+    const drawn = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.custom-row-item')]
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((r) => r.dataset.key),
+    )
     const keys = await frame.evaluate(() => window.__quoteList!.keys)
     expect(drawn).toEqual(keys.slice(25 * shift, 25 * shift + 50))
   }

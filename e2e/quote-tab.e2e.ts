@@ -55,7 +55,8 @@ async function indexPage(page: Page) {
 const rowsInView = (frame: Frame, board: string) =>
   frame.evaluate((name) => {
     const host = document.querySelector(`[data-board="${name}"]`)!
-    const rows = [...host.querySelectorAll<HTMLElement>('.custom-row-item')]
+    // in the order on screen: the rows of a long list are placed by CSS
+    const rows = [...host.querySelectorAll<HTMLElement>('.custom-row-item')].sort((x, y) => x.getBoundingClientRect().top - y.getBoundingClientRect().top)
     const area = rows[0]?.closest<HTMLElement>('[data-testid$="-area"]') ?? host
     const box = area.getBoundingClientRect()
     return rows.filter((r) => {

@@ -4,6 +4,7 @@ import { defineComponent, effectScope, h, nextTick, onMounted, onUnmounted } fro
 import type { ContractDetail } from '@/common'
 import { FUTURE_PUSHES } from './quote-feed'
 import { contracts, fakeArea, fakeEngine, fakeService } from './quote-window.fixture'
+import { slottedRows } from './row-slots'
 import { useQuoteWindow } from './use-quote-window'
 
 describe('row components across window shifts', () => {
@@ -32,13 +33,27 @@ describe('row components across window shifts', () => {
     const view = fakeArea(() => win.displayList.value.length, win.scrollEnd)
     win.area.value = view.area
     win.setContractList(rows)
-    const wrapper = mount(() => h('div', win.displayList.value.map((row, i) => h(Row, { key: win.rowKeys.value[i], dataSource: row }))))
+    const keyOf = (row: ContractDetail) => row.InstrumentID
+    const wrapper = mount(() =>
+      h(
+        'div',
+        slottedRows(win.displayList.value, win.rowKeys.value, keyOf, win.offsetTop.value).map(({ row, key, place }) =>
+          h(Row, { key, dataSource: row, style: `order: ${place}` }),
+        ),
+      ),
+    )
     await nextTick()
     expect(counts.mounted).toBe(50)
-    const drawn = () => wrapper.findAll('.row').map((r) => r.text())
+    // the order the customer sees: by the rows' places
+    const drawn = () =>
+      wrapper
+        .findAll('.row')
+        .map((r) => ({ id: r.text(), place: Number((r.element as HTMLElement).style.order) }))
+        .sort((a, b) => a.place - b.place)
+        .map((r) => r.id)
     const ids = (from: number, to: number) => rows.slice(from, to).map((r) => r.InstrumentID)
 
-    // the rows that stay keep their elements in place; only the incoming rows are moved
+    // no element is taken out and put back: the incoming rows take the elements of the rows that left
     const moved: Node[] = []
     const watcher = new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes)))
     watcher.observe(wrapper.element, { childList: true })
@@ -47,7 +62,7 @@ describe('row components across window shifts', () => {
     expect(drawn()).toEqual(ids(25, 75))
     await Promise.resolve()
     watcher.disconnect()
-    expect(new Set(moved.map((n) => n.textContent))).toEqual(new Set(ids(50, 75)))
+    expect(moved).toEqual([])
     view.toTop()
     await nextTick()
     expect(drawn()).toEqual(ids(0, 50))

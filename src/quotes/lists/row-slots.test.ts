@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest'
-import { assignRowSlots, type RowSlots } from './row-slots'
+import { assignRowSlots, slottedRows, type RowSlots } from './row-slots'
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `r${from + i}`)
 const seq = (from: number, to: number, step = 1) => Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => from + i * step)
 const after = (rows: string[], before?: RowSlots<string>) => assignRowSlots(rows, before)
 
 describe('row slots', () => {
-  it('a shift down keeps the keys of the rows still drawn; the incoming rows take the keys that left, last first', () => {
+  it('a shift down keeps the keys of the rows still drawn; the incoming rows take the keys that left', () => {
     const first = after(range(0, 50))
     expect(first.keys).toEqual(seq(0, 49))
     const down = after(range(25, 75), first)
-    expect(down.keys).toEqual([...seq(25, 49), ...seq(24, 0, -1)])
+    expect(down.keys).toEqual([...seq(25, 49), ...seq(0, 24)])
   })
 
   it('a shift up does the same at the top', () => {
     const down = after(range(25, 75), after(range(0, 50)))
     const up = after(range(0, 50), down)
     expect(up.keys.slice(25)).toEqual(down.keys.slice(0, 25))
-    // the rows of keys 0..24 that left from the bottom come back at the top, last drawn first
     expect(up.keys.slice(0, 25)).toEqual(seq(0, 24))
   })
 
@@ -37,5 +36,29 @@ describe('row slots', () => {
     const b = assignRowSlots([other, row, row], a)
     expect(new Set(b.keys).size).toBe(3)
     expect(b.keys[0]).toBe(a.keys[1])
+  })
+})
+
+describe('rows in drawing order', () => {
+  const keyOf = (row: string) => row
+  it('draws by key and places each row by its list index, so a row that stays keeps its element and its place', () => {
+    const first = after(range(0, 50))
+    const down = after(range(25, 75), first)
+    const before = slottedRows(range(0, 50), first.keys, keyOf, 0)
+    const shifted = slottedRows(range(25, 75), down.keys, keyOf, 25)
+    // the same keys in the same order: the renderer patches each element where it is
+    expect(shifted.map((s) => s.key)).toEqual(before.map((s) => s.key))
+    // a row that stays has the same place; each row's place is its index in the whole list
+    const placeOf = (items: typeof before, row: string) => items.find((s) => s.row === row)?.place
+    expect(placeOf(shifted, 'r30')).toBe(placeOf(before, 'r30'))
+    expect(shifted.map((s) => [s.row, s.place])).toEqual(expect.arrayContaining([['r25', 25], ['r74', 74], ['r49', 49]]))
+    expect([...shifted].sort((a, b) => a.place - b.place).map((s) => s.row)).toEqual(range(25, 75))
+  })
+
+  it('without keys draws the rows in list order, keyed by the row', () => {
+    expect(slottedRows(['b', 'a'], null, keyOf)).toEqual([
+      { row: 'b', key: 'b', place: 0 },
+      { row: 'a', key: 'a', place: 1 },
+    ])
   })
 })

@@ -1,13 +1,12 @@
-// Keys for the drawn rows that keep a row's component across window shifts and content changes:
-// a row still drawn keeps its key, and a row coming in takes the key of one that left. A shift of
-// 25 rows then patches the 25 incoming rows into the components of the 25 that left, where keys
-// by contract would unmount 25 rows and create 25 anew.
+// Keys for the drawn rows that keep a row's component and element across window shifts and
+// content changes: a row still drawn keeps its key, and a row coming in takes the key of one
+// that left. A shift of 25 rows then patches the 25 incoming rows into the components of the 25
+// that left, where keys by contract would unmount 25 rows and create 25 anew.
 //
-// Which rows the renderer moves follows from the keys: it keeps the longest run of rows whose
-// order did not change and moves the others. The incoming rows take the keys of the rows that
-// left in reverse order, so that run is the rows that stay, and only the incoming rows (which
-// change anyway) are moved; rows that stay keep their elements where they are. With no row
-// staying, the keys go in order and nothing moves at all.
+// The rows are drawn in the order of their keys and put in their place in the list by CSS
+// (`order` in the list's flex column), so a shift moves no element at all: a moved element is
+// taken out of the page and put back, and the browser styles, lays out and paints it from
+// scratch, where a row left in place only takes its new texts.
 
 /** Where each row object was drawn: its keys, in drawing order. */
 export type SlotMemory<Row> = ReadonlyMap<Row, readonly number[]>
@@ -32,9 +31,8 @@ export function assignRowSlots<Row>(rows: readonly Row[], previous?: RowSlots<Ro
       used.add(slot)
     }
   })
-  // Keys of rows that left, in the order they were drawn (reversed when rows stay), then new ones.
-  const free = (previous?.keys ?? []).filter((slot) => !used.has(slot))
-  if (used.size > 0) free.reverse()
+  // Keys of rows that left, smallest first, then new ones.
+  const free = (previous?.keys ?? []).filter((slot) => !used.has(slot)).sort((a, b) => a - b)
   let next = Math.max(-1, ...(previous?.keys ?? [])) + 1
   for (const i of incoming) keys[i] = free.shift() ?? next++
 
@@ -45,4 +43,27 @@ export function assignRowSlots<Row>(rows: readonly Row[], previous?: RowSlots<Ro
     else memory.set(row, [keys[i]])
   })
   return { keys, memory }
+}
+
+export interface SlottedRow<Row> {
+  row: Row
+  key: string | number
+  /** The row's place in the whole list: its CSS `order`. */
+  place: number
+}
+
+/**
+ * The rows in drawing order with their keys and places. With `keys` they are drawn in the order
+ * of the keys; the place counts from `first`, the list index of the first drawn row, so a row
+ * that stays through a window shift keeps its place and is not redrawn for it.
+ */
+export function slottedRows<Row>(
+  rows: readonly Row[],
+  keys: readonly (string | number)[] | null | undefined,
+  keyOf: (row: Row) => string,
+  first = 0,
+): SlottedRow<Row>[] {
+  const items = rows.map((row, i) => ({ row, key: keys?.[i] ?? keyOf(row), place: first + i }))
+  if (keys) items.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
+  return items
 }

@@ -195,8 +195,9 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     contractList: computed(() => contractList.value),
     displayList,
     /**
-     * Keys for the drawn rows, by index (`:key="rowKeys[i]"`): a window shift or a new selection
-     * then patches rows into the components already there instead of creating them anew.
+     * Keys for the drawn rows, by index: a window shift or a new selection then patches rows
+     * into the components already there instead of creating them anew. Draw the rows in key
+     * order, placed by `offsetTop` + index (see `slottedRows`), so that no element moves.
      */
     rowKeys,
     contractPosMap,
