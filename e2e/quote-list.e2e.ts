@@ -107,6 +107,37 @@ test('a window shift keeps the same contracts in view, in list order', async ({ 
   }
 })
 
+test('rows out of view are not redrawn, and show the newest prices when they come back', async ({ page }) => {
+  const frame = await openList(page)
+  await settled(frame)
+  // every drawn row moves, those scrolled out of view too
+  await frame.evaluate(() => {
+    window.__quoteList!.feedDrawn(true)
+    window.__quoteList!.setRate(10)
+  })
+  const area = frame.getByTestId('quote-area')
+  await area.evaluate((el) => (el.scrollTop = 900))
+  await page.waitForTimeout(1500)
+  await frame.evaluate(() => window.__quoteList!.setRate(0))
+  await page.waitForTimeout(100)
+  const rows = (inView: boolean) =>
+    frame.evaluate((inView) => {
+      const el = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
+      const box = el.getBoundingClientRect()
+      return [...el.querySelectorAll<HTMLElement>('.custom-row-item')]
+        .filter((r) => inView === (r.getBoundingClientRect().top < box.bottom && r.getBoundingClientRect().bottom > box.top))
+        .map((r) => ({ price: r.querySelector('[data-col="price"]')!.textContent!.trim(), last: window.__quoteList!.lastPrice(r.dataset.key!) }))
+    }, inView)
+  const behind = (list: { price: string; last?: string }[]) => list.filter((r) => r.price !== r.last)
+  // the first rows, far above the view now, still show what they showed when they left it
+  expect(behind(await rows(false)).length).toBeGreaterThan(0)
+  expect(behind(await rows(true))).toEqual([])
+
+  await area.evaluate((el) => (el.scrollTop = 0))
+  await expect.poll(async () => behind(await rows(true))).toEqual([])
+  expect((await rows(true)).length).toBeGreaterThan(10)
+})
+
 test('multi-column mode draws its own header and settles the columns on whole columns', async ({ page }) => {
   const frame = await openList(page, { mode: 'multi' })
   await expect(frame.locator('.head-cell').first()).toHaveText('合约代码')

@@ -85,6 +85,8 @@ export interface QuoteListProbeState {
   shifts: () => number
   /** The longest a scroll end took to handle, redraw included, in ms. */
   slowestScrollEnd: () => number
+  /** The last price pushed for a contract, with its decimals. */
+  lastPrice: (key: string) => string | undefined
 }
 
 declare global {
@@ -178,6 +180,11 @@ const probe: QuoteListProbeState = {
   scrollEnds: () => counters?.scrollEnds ?? 0,
   shifts: () => counters?.shifts ?? 0,
   slowestScrollEnd: () => counters?.slowestScrollEnd ?? 0,
+  lastPrice(key) {
+    const state = prices.get(key)
+    const contract = byKey.get(key)
+    return state && contract ? state.last.toFixed(contract.PriceTickLength) : undefined
+  },
 }
 window.__quoteList = probe
 

@@ -1,10 +1,11 @@
 // What both list areas share: the vertical scroller, the row and visible heights, the first
 // visible row, and the list-area operations. A jump is reported like the end of a user scroll,
 // at once, so the list finds the new position and subscribes the rows now in view.
-import { nextTick, onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
 import type { ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
 import { measureRowHeight } from './row-measure'
+import { createRowVisibility, ROW_VISIBILITY } from './row-visibility'
 import { createVerticalScroller, type VerticalScroller } from './vertical-scroller'
 
 export interface ListAreaOptions {
@@ -20,6 +21,8 @@ export interface ListAreaOptions {
 export function useListArea(options: ListAreaOptions) {
   let scroller: VerticalScroller | null = null
   const state = { scrollIndex: 0, itemHeight: 0, scrollHeight: 0, scrollY: 0 }
+  const visibility = createRowVisibility()
+  provide(ROW_VISIBILITY, visibility)
 
   const bounds = (): ScrollerBounds => ({ maxScrollY: scroller?.maxScrollY ?? 0, minScrollY: 0 })
   const visibleCount = () => (state.itemHeight > 0 ? Math.floor(state.scrollHeight / state.itemHeight) : 0)
@@ -88,13 +91,17 @@ export function useListArea(options: ListAreaOptions) {
 
   onMounted(() => {
     const el = options.scrollEl.value
-    if (el) scroller = createVerticalScroller(el, scrollEnded)
+    if (el) {
+      scroller = createVerticalScroller(el, scrollEnded)
+      visibility.attach(el)
+    }
     setScrollHeight()
     window.addEventListener('resize', onResize)
   })
   onBeforeUnmount(() => {
     scroller?.destroy()
     scroller = null
+    visibility.destroy()
     window.removeEventListener('resize', onResize)
   })
 

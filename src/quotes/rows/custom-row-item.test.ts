@@ -4,6 +4,7 @@ import { nextTick, shallowReactive } from 'vue'
 import { pressKey } from '@/common'
 import CustomMultiRowItem from './custom-multi-row-item.vue'
 import CustomRowItem from './custom-row-item.vue'
+import { ROW_VISIBILITY, type RowVisibility } from '@/quotes/lists/row-visibility'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
 const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTickLength: 1 }
@@ -238,5 +239,56 @@ describe.each([
     await menu.trigger('click')
     expect(wrapper.emitted('clickEvent')).toBeUndefined()
     expect(wrapper.emitted('pressItem')).toBeUndefined()
+  })
+})
+
+describe('custom-row-item out of view', () => {
+  /** A list area's watch over its rows, told by the test when the row leaves or enters the view. */
+  function mountWatched(quick: RowQuote) {
+    let report: (inView: boolean) => void = () => {}
+    const visibility: RowVisibility = {
+      observe: (_, onChange) => ((report = onChange), () => {}),
+      attach: () => {},
+      destroy: () => {},
+    }
+    let renders = 0
+    const wrapper = mount(CustomRowItem, {
+      props: { dataSource: rb, quick, onVnodeUpdated: () => renders++ },
+      global: { provide: { [ROW_VISIBILITY as symbol]: visibility } },
+    })
+    return { wrapper, cell: (col: string) => wrapper.get(`[data-col="${col}"]`), report: (v: boolean) => report(v), renders: () => renders }
+  }
+
+  it('is not redrawn for pushes while out of view, and shows the newest values back in view without a flash', async () => {
+    const quick = shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' })
+    const { wrapper, cell, report, renders } = mountWatched(quick)
+    report(false)
+    await nextTick()
+    const before = renders()
+    Object.assign(quick, { LastPrice: '3530', UpLimit: '11' })
+    await nextTick()
+    Object.assign(quick, { LastPrice: '3510', UpLimit: '-9' })
+    await nextTick()
+    expect(renders()).toBe(before)
+    expect(cell('price').text()).toBe('3520.0')
+
+    report(true)
+    await nextTick()
+    expect(cell('price').text()).toBe('3510.0')
+    expect(cell('price').classes()).toContain('is-fall')
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+    // back in view, moves flash again
+    quick.UpLimit = '-8'
+    await nextTick()
+    expect(wrapper.classes()).toContain('blink-rise')
+  })
+
+  it('shows another contract handed to it at once, even out of view', async () => {
+    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520' }))
+    report(false)
+    const cu = { ExchangeID: 'SHFE', InstrumentID: 'cu2605', InstrumentName: '沪铜2605', PriceTickLength: 0 }
+    await wrapper.setProps({ dataSource: cu, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '78000' }) })
+    expect(cell('price').text()).toBe('78000')
+    expect(wrapper.text()).toContain('沪铜2605')
   })
 })
