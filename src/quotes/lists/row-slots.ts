@@ -7,6 +7,7 @@
 // (`order` in the list's flex column), so a shift moves no element at all: a moved element is
 // taken out of the page and put back, and the browser styles, lays out and paints it from
 // scratch, where a row left in place only takes its new texts.
+import { getCurrentInstance, onMounted, watch } from 'vue'
 
 /** Where each row object was drawn: its keys, in drawing order. */
 export type SlotMemory<Row> = ReadonlyMap<Row, readonly number[]>
@@ -66,4 +67,19 @@ export function slottedRows<Row>(
   const items = rows.map((row, i) => ({ row, key: keys?.[i] ?? keyOf(row), place: first + i }))
   if (keys) items.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
   return items
+}
+
+/**
+ * For a row component: puts its root element at its place (CSS `order`), touching the style only
+ * when the place changes. A style binding would be written again at every redraw of the row.
+ */
+export function usePlaceOrder(place: () => number | undefined) {
+  const instance = getCurrentInstance()
+  const apply = () => {
+    const el: unknown = instance?.proxy?.$el
+    const value = place()
+    if (el instanceof HTMLElement) el.style.order = value === undefined ? '' : String(value)
+  }
+  onMounted(apply)
+  watch(place, apply, { flush: 'post' })
 }

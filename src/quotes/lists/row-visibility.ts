@@ -2,7 +2,7 @@
 // screen; a row out of view need not be redrawn for every push merged into its quote, as long as
 // it shows the newest values by the time it comes into view. One observer per list area watches
 // its rows, with a quarter of a screen of margin so a row is up to date before it shows.
-import { inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, onMounted, shallowRef, type InjectionKey, type Ref } from 'vue'
 
 export interface RowVisibility {
   /** Reports whether the element is in (or near) view, now and on every change; returns the stop. */
@@ -47,14 +47,20 @@ export function createRowVisibility(margin = '25% 0px'): RowVisibility {
   }
 }
 
-/** For a row: whether its element is in view; always true outside a list area that watches. */
-export function useInView(el: Readonly<Ref<Element | null>>): Readonly<Ref<boolean>> {
+/**
+ * For a row component: whether its element (the component's root) is in view; always true
+ * outside a list area that watches. The root is read once mounted rather than through a template
+ * ref, which would be set again at every redraw of the row.
+ */
+export function useInView(): Readonly<Ref<boolean>> {
   const inView = shallowRef(true)
   const visibility = inject(ROW_VISIBILITY, null)
-  if (!visibility) return inView
+  const instance = getCurrentInstance()
+  if (!visibility || !instance) return inView
   let stop: (() => void) | null = null
   onMounted(() => {
-    if (el.value) stop = visibility.observe(el.value, (value) => (inView.value = value))
+    const el: unknown = instance.proxy?.$el
+    if (el instanceof Element) stop = visibility.observe(el, (value) => (inView.value = value))
   })
   onBeforeUnmount(() => stop?.())
   return inView

@@ -292,3 +292,20 @@ describe('custom-row-item out of view', () => {
     expect(wrapper.text()).toContain('沪铜2605')
   })
 })
+
+describe('row place', () => {
+  it.each([
+    ['custom-row-item', CustomRowItem],
+    ['custom-multi-row-item', CustomMultiRowItem],
+  ])('%s stands at its place in the list and moves only when the place changes', async (_, Row) => {
+    const quick = shallowReactive<RowQuote>(emptyRowQuote())
+    const wrapper = mount(Row, { props: { dataSource: rb, quick, place: 27 } })
+    await nextTick()
+    const style = (wrapper.element as HTMLElement).style
+    expect(style.order).toBe('27')
+    await wrapper.setProps({ place: 3 })
+    expect(style.order).toBe('3')
+    await wrapper.setProps({ place: undefined })
+    expect(style.order).toBe('')
+  })
+})
