@@ -283,13 +283,25 @@ describe('custom-row-item out of view', () => {
     expect(wrapper.classes()).toContain('blink-rise')
   })
 
-  it('shows another contract handed to it at once, even out of view', async () => {
-    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520' }))
+  it.each([
+    ['in the next idle moment', (_: (v: boolean) => void) => vi.advanceTimersByTime(300)],
+    ['as soon as it comes into view', (report: (v: boolean) => void) => report(true)],
+  ])('out of view, shows another contract handed to it %s', async (_, then) => {
+    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
     report(false)
     const cu = { ExchangeID: 'SHFE', InstrumentID: 'cu2605', InstrumentName: '沪铜2605', PriceTickLength: 0 }
-    await wrapper.setProps({ dataSource: cu, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '78000' }) })
+    await wrapper.setProps({ dataSource: cu, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '78000', UpLimit: '-20' }) })
+    // the shift that handed it over draws nothing out of view
+    expect(cell('price').text()).toBe('3520.0')
+    expect(wrapper.text()).toContain('螺纹钢2605')
+    then(report)
+    await nextTick()
     expect(cell('price').text()).toBe('78000')
     expect(wrapper.text()).toContain('沪铜2605')
+    expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
+    // a catch-up still to come for the row changes nothing and fails nothing once it is gone
+    wrapper.unmount()
+    vi.advanceTimersByTime(300)
   })
 })
 

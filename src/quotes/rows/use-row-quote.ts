@@ -2,14 +2,16 @@
 // computed per row: a push redraws the row anyway, and rows are cheaper to create this way.
 //
 // A row out of view (see row-visibility) keeps the values it showed: pushes merged into its
-// quote meanwhile don't redraw it. When it comes into view it shows the newest values, without
-// a flash for changes nobody could see.
-import { computed, shallowRef, watch, type Ref } from 'vue'
+// quote meanwhile don't redraw it, and another contract handed to it is shown in the next idle
+// moment (see catch-up). When it comes into view it shows its contract and the newest values at
+// once, without a flash for changes nobody could see.
+import { computed, onScopeDispose, shallowRef, watch, type Ref } from 'vue'
 import { pressKey } from '@/common'
 import { decimalsOf, formatLargeNumber, formatPercent, formatPrice } from './quote-format'
 import { directionOf, limitStateOf } from './quote-signals'
 import type { RowContract, RowQuote } from './row-quote'
 import { useBlink } from './use-blink'
+import { catchUpLater } from './catch-up'
 
 export interface RowQuoteProps {
   dataSource: RowContract
@@ -18,9 +20,22 @@ export interface RowQuoteProps {
 }
 
 export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>> = shallowRef(true)) {
+  // The contract the idle catch-up last let the row show while out of view.
+  const caughtUp = shallowRef<RowContract | null>(null)
+  const catchUp = () => (caughtUp.value = props.dataSource)
+  let cancelCatchUp: (() => void) | null = null
+  onScopeDispose(() => cancelCatchUp?.())
   // Counts the returns into view, so that the change a return shows starts no flash.
   const returns = shallowRef(0)
-  watch(inView, (now) => now && returns.value++, { flush: 'sync' })
+  watch(
+    inView,
+    (now) => {
+      if (!now) return
+      returns.value++
+      cancelCatchUp?.()
+    },
+    { flush: 'sync' },
+  )
 
   function showValues(source: RowContract, q: Partial<RowQuote>) {
     const decimals = decimalsOf(source.PriceTickLength)
@@ -36,26 +51,39 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
       limit: limitStateOf(q.LastPrice, q.UpperLimitPrice, q.LowerLimitPrice, decimals),
     }
   }
+
   /**
-   * A computed of what the row shows: out of view it keeps its last value, so the quote's
-   * changes don't reach the row; another contract handed to the row is shown at once.
+   * A computed of what the row shows, with the contract it shows it for: out of view it keeps
+   * its last value, so the quote's changes don't reach the row, until the row comes into view or
+   * catches up with another contract handed to it.
    */
-  function shownWhileInView<T>(make: (source: RowContract) => T) {
+  function shownWithContract<T>(make: (source: RowContract) => T) {
     let shown: { source: RowContract; value: T } | null = null
     return computed(() => {
       const source = props.dataSource
-      if (!inView.value && shown?.source === source) return shown.value
+      if (!inView.value && shown && shown.source !== source && caughtUp.value !== source) {
+        cancelCatchUp = catchUpLater(catchUp)
+        return shown
+      }
+      if (!inView.value && shown?.source === source) return shown
       shown = { source, value: make(source) }
-      return shown.value
+      return shown
     })
   }
-  const view = shownWhileInView((source) => showValues(source, props.quick))
+  const shownWhileInView = <T>(make: (source: RowContract) => T) => {
+    const shown = shownWithContract(make)
+    return computed(() => shown.value.value)
+  }
+  const shownView = shownWithContract((source) => showValues(source, props.quick))
+  const view = computed(() => shownView.value.value)
+  /** The contract the row shows (another one handed to it out of view shows a little later). */
+  const shownContract = computed(() => shownView.value.source)
 
   const blink = useBlink(
     () => view.value.change,
     () => props.useBlink,
-    () => `${pressKey(props.dataSource)}#${returns.value}`,
+    () => `${pressKey(shownContract.value)}#${returns.value}`,
   )
 
-  return { view, blink, shownWhileInView }
+  return { view, blink, shownContract, shownWhileInView }
 }
