@@ -33,8 +33,8 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
   }
 
   // The browser reports a jump of ours as a scroll end of its own, in the same frame, once the
-  // rows moved by the jump are patched but not laid out yet. Reading the offset then would lay
-  // them out an extra time before the frame does; the jump was reported already, so that scroll
+  // rows of the window's shift are patched but not laid out yet. Reading the offset then would
+  // lay them out an extra time before the frame does; the jump was reported already, so that scroll
   // end is passed over. Should it not come, the next frame stops waiting for it.
   let echo = false
   const afterFrame = (fn: () => void) =>
