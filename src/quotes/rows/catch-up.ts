@@ -7,6 +7,11 @@
 const MAX_WAIT_MS = 300
 /** Catching up stops when less than this is left of an idle moment. */
 const IDLE_MARGIN_MS = 1
+/**
+ * Rows caught up in one idle moment. What a row costs is mostly drawing it, in the next frame,
+ * which the time left of the idle moment doesn't show: a few rows a frame keep that frame short.
+ */
+const ROWS_PER_MOMENT = 4
 
 const waiting = new Set<() => void>()
 let scheduled = false
@@ -22,10 +27,10 @@ const whenIdle = (fn: (deadline: IdleDeadline) => void) => {
 function run(deadline: IdleDeadline) {
   scheduled = false
   // At least one row each time, so the rows catch up even on a page that is never idle.
-  let first = true
+  let done = 0
   for (const fn of waiting) {
-    if (!first && !deadline.didTimeout && deadline.timeRemaining() < IDLE_MARGIN_MS) break
-    first = false
+    if (done === ROWS_PER_MOMENT || (done > 0 && !deadline.didTimeout && deadline.timeRemaining() < IDLE_MARGIN_MS)) break
+    done++
     waiting.delete(fn)
     fn()
   }
