@@ -242,6 +242,25 @@ describe.each([
   })
 })
 
+describe('custom-row-item name column', () => {
+  const long = { ...rb, InstrumentID: 'SR605C5800', DisplayInstrumentID: 'SR605C5800' }
+  it.each([
+    ['a plain code', {}, rb, 'rb2605', false],
+    ['a long code set smaller', {}, long, 'SR605C5800', true],
+    ['a badge before the code', { iconText: '主' }, rb, '主rb2605', false],
+    ['a badge before a long code', { iconText: '主' }, long, '主SR605C5800', true],
+  ])('shows %s', async (_, props, dataSource, text, small) => {
+    const { wrapper } = mountRow({ ...props, dataSource })
+    const line = wrapper.get('.row-code')
+    expect(line.text()).toBe(text)
+    expect(wrapper.findAll('.row-code .is-small, .row-code.is-small')).toHaveLength(small ? 1 : 0)
+    expect(wrapper.find('.row-badge').exists()).toBe('iconText' in props)
+    // the same row, handed the badge or losing it, draws its code line anew
+    await wrapper.setProps({ iconText: 'iconText' in props ? '' : '新' })
+    expect(wrapper.get('.row-code').text()).toBe('iconText' in props ? text.slice(1) : `新${text}`)
+  })
+})
+
 describe('custom-row-item out of view', () => {
   /** A list area's watch over its rows, told by the test when the row leaves or enters the view. */
   function mountWatched(quick: RowQuote) {

@@ -18,13 +18,12 @@ const RowNameCell: FunctionalComponent<RowNameCellProps> = (props) => {
   const name = props.name ?? ''
   const code = props.code ?? ''
   const measured = props.codeMeasure ?? code
-  return h('div', { class: 'row-name-cell' }, [
-    h('div', { class: ['row-name', nameSize(name)] }, name),
-    h('div', { class: 'row-code' }, [
-      props.iconText ? h('span', { class: 'row-badge' }, props.iconText) : null,
-      h('span', { class: measured.length >= props.codeSmallFrom ? 'is-small' : '' }, code),
-    ]),
-  ])
+  const small = measured.length >= props.codeSmallFrom ? 'is-small' : ''
+  // Without a badge the code is the line's own text: one element less in every row.
+  const codeLine = props.iconText
+    ? h('div', { class: 'row-code' }, [h('span', { class: 'row-badge' }, props.iconText), h('span', { class: small }, code)])
+    : h('div', { class: ['row-code', small] }, code)
+  return h('div', { class: 'row-name-cell' }, [h('div', { class: ['row-name', nameSize(name)] }, name), codeLine])
 }
 RowNameCell.props = ['name', 'code', 'iconText', 'codeSmallFrom', 'codeMeasure']
 
