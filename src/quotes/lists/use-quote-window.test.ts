@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { quoteKey, subscriptionCode, type ContractDetail } from '@/common'
 import { FUTURE_PUSHES, PUSH_QUICK_FUTURE, EVENT_OPEN } from './quote-feed'
 import { contracts, fakeArea, fakeEngine, fakeService } from './quote-window.fixture'
-import { useQuoteWindow, type QuoteWindowOptions } from './use-quote-window'
+import { MERGES_PER_FRAME, useQuoteWindow, type QuoteWindowOptions } from './use-quote-window'
 
 const scopes: ReturnType<typeof effectScope>[] = []
 afterEach(() => scopes.splice(0).forEach((s) => s.stop()))
@@ -265,6 +265,24 @@ describe('pushes', () => {
     frames.shift()!()
     expect(win.quickOf(rows[0])).toMatchObject({ LastPrice: '6', TradeVolume: '10' })
     expect(win.quickOf(rows[1]).LastPrice).toBe('7')
+  })
+
+  it('are written a few rows a frame, those that waited longest first, still taking what comes meanwhile', async () => {
+    const frames: (() => void)[] = []
+    const { win, push, rows } = setup(contracts(MERGES_PER_FRAME + 3), { scheduleMerge: (merge) => frames.push(merge) })
+    await win.enter()
+    const price = (i: number, LastPrice: string) =>
+      push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SHFE', InstrumentID: rows[i].InstrumentID, LastPrice }))
+    rows.forEach((_, i) => price(i, String(100 + i)))
+    const shown = () => rows.map((row) => win.quickOf(row).LastPrice)
+    frames.shift()!()
+    expect(shown()).toEqual(rows.map((_, i) => (i < MERGES_PER_FRAME ? String(100 + i) : '-')))
+    // a row still waiting takes the newer price with the older one's place in the queue
+    price(MERGES_PER_FRAME + 2, '7')
+    expect(frames).toHaveLength(1)
+    frames.shift()!()
+    expect(shown().slice(MERGES_PER_FRAME)).toEqual([`${100 + MERGES_PER_FRAME}`, `${101 + MERGES_PER_FRAME}`, '7'])
+    expect(frames).toHaveLength(0)
   })
 
   it('that wait for a frame go to the rows drawn when it comes', async () => {

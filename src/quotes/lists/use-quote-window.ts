@@ -48,6 +48,9 @@ export interface QuoteWindowOptions<Row extends QuoteRow> {
   scheduleMerge?: (merge: () => void) => void
 }
 
+/** Keys written into the rows at one merge. */
+export const MERGES_PER_FRAME = 6
+
 const nextFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 16)
 
@@ -140,12 +143,28 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   }
 
   // Pushes wait here, merged per key, until the next merge writes them into the rows drawn then.
+  // A merge takes the keys that waited longest, a few rows' worth a frame: the first quotes of
+  // the rows a scroll brought into view arrive together, and drawing them all in one frame
+  // would make it miss. What waits keeps merging, so nothing is lost and a row is at most a few
+  // frames late.
   const waiting = new Map<string, Partial<RowQuote>>()
   const scheduleMerge = options.scheduleMerge ?? nextFrame
+  let mergeAsked = false
+  const askMerge = () => {
+    if (mergeAsked) return
+    mergeAsked = true
+    scheduleMerge(mergeWaiting)
+  }
   function mergeWaiting() {
+    mergeAsked = false
     const target = { posMap: contractPosMap.value, drawn: displayList.value, quickOf }
-    for (const [key, update] of waiting) applyUpdate(key, update, target)
-    waiting.clear()
+    let merged = 0
+    for (const [key, update] of waiting) {
+      if (merged++ === MERGES_PER_FRAME) break
+      waiting.delete(key)
+      applyUpdate(key, update, target)
+    }
+    if (waiting.size > 0) askMerge()
   }
 
   function marketPushCallback(message: PushMessage) {
@@ -165,7 +184,7 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     const earlier = waiting.get(key)
     if (earlier) return void Object.assign(earlier, update)
     waiting.set(key, update)
-    if (waiting.size === 1) scheduleMerge(mergeWaiting)
+    askMerge()
   }
 
   function onOpen() {
