@@ -25,14 +25,16 @@ describe('catching up rows out of view', () => {
     ['plenty of idle time', 40, false],
     ['an idle moment that timed out', 0, true],
   ])('draws a few rows per idle moment, however many wait (%s), until all are drawn', async (_, left, timedOut) => {
-    const { done } = await waitingRows(10)
-    expect(moments).toHaveLength(1)
-    idle(left, timedOut)
-    expect(done).toEqual([0, 1, 2, 3])
-    idle(left, timedOut)
-    idle(left, timedOut)
-    expect(done).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
-    expect(moments).toHaveLength(0)
+    const { ROWS_PER_MOMENT } = await import('./catch-up')
+    const { done } = await waitingRows(3 * ROWS_PER_MOMENT + 1)
+    const perMoment: number[] = []
+    while (moments.length > 0) {
+      const before = done.length
+      idle(left, timedOut)
+      perMoment.push(done.length - before)
+    }
+    expect(perMoment).toEqual([ROWS_PER_MOMENT, ROWS_PER_MOMENT, ROWS_PER_MOMENT, 1])
+    expect(done).toEqual([...Array(3 * ROWS_PER_MOMENT + 1).keys()])
   })
 
   it('draws at least one row in a moment with no time left, and each row once', async () => {

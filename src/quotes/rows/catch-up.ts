@@ -11,7 +11,7 @@ const IDLE_MARGIN_MS = 1
  * Rows caught up in one idle moment. What a row costs is mostly drawing it, in the next frame,
  * which the time left of the idle moment doesn't show: a few rows a frame keep that frame short.
  */
-const ROWS_PER_MOMENT = 4
+export const ROWS_PER_MOMENT = 2
 
 const waiting = new Set<() => void>()
 let scheduled = false
