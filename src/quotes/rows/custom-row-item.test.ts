@@ -324,6 +324,30 @@ describe('custom-row-item out of view', () => {
   })
 })
 
+describe('row texts', () => {
+  it.each([
+    ['custom-row-item', CustomRowItem],
+    ['custom-multi-row-item', CustomMultiRowItem],
+  ])('%s rewrites the text nodes it has in place, for new values and for another contract', async (_, Row) => {
+    const quick = shallowReactive<RowQuote>({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1', Fluctuation: '0.01' })
+    const wrapper = mount(Row, { props: { dataSource: rb, quick } })
+    const texts = () => {
+      const walker = document.createTreeWalker(wrapper.element, NodeFilter.SHOW_TEXT)
+      const nodes: Text[] = []
+      while (walker.nextNode()) nodes.push(walker.currentNode as Text)
+      return nodes
+    }
+    const before = texts()
+    Object.assign(quick, { LastPrice: '3530', UpLimit: '11', Fluctuation: '0.02' })
+    await nextTick()
+    await wrapper.setProps({ dataSource: { ...rb, InstrumentID: 'rb2610', InstrumentName: '螺纹钢2610' } })
+    const after = texts()
+    expect(wrapper.get('[data-col="price"]').text()).toBe('3530.0')
+    expect(wrapper.text()).toContain('螺纹钢2610')
+    expect(after.map((node) => before.includes(node))).toEqual(after.map(() => true))
+  })
+})
+
 describe('row place', () => {
   it.each([
     ['custom-row-item', CustomRowItem],

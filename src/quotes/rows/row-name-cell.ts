@@ -19,11 +19,13 @@ const RowNameCell: FunctionalComponent<RowNameCellProps> = (props) => {
   const code = props.code ?? ''
   const measured = props.codeMeasure ?? code
   const small = measured.length >= props.codeSmallFrom ? 'is-small' : ''
-  // Without a badge the code is the line's own text: one element less in every row.
+  // Texts are handed as text nodes, which a change rewrites in place (a text of its own would be
+  // written as the element's textContent, a new node each time). Without a badge the code is
+  // the line's own text: one element less in every row.
   const codeLine = props.iconText
-    ? h('div', { class: 'row-code' }, [h('span', { class: 'row-badge' }, props.iconText), h('span', { class: small }, code)])
-    : h('div', { class: ['row-code', small] }, code)
-  return h('div', { class: 'row-name-cell' }, [h('div', { class: ['row-name', nameSize(name)] }, name), codeLine])
+    ? h('div', { class: 'row-code' }, [h('span', { class: 'row-badge' }, [props.iconText]), h('span', { class: small }, [code])])
+    : h('div', { class: ['row-code', small] }, [code])
+  return h('div', { class: 'row-name-cell' }, [h('div', { class: ['row-name', nameSize(name)] }, [name]), codeLine])
 }
 RowNameCell.props = ['name', 'code', 'iconText', 'codeSmallFrom', 'codeMeasure']
 
