@@ -1,8 +1,11 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowReactive } from 'vue'
 import CustomMultiRowItem from './custom-multi-row-item.vue'
 import { emptyRowQuote } from './row-quote'
+
+// Rows share one clock for the ends of their flashes: a row left flashing would hold it.
+enableAutoUnmount(afterEach)
 
 const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTickLength: 0 }
 const quick = { ...emptyRowQuote(), LastPrice: '3520', UpLimit: '20', Fluctuation: '0.57', TradeVolume: '500', OpenInterest: '0', PreOpenInterest: '10' }

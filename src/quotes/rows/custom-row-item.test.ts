@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, shallowReactive } from 'vue'
 import { pressKey } from '@/common'
@@ -20,6 +20,8 @@ function mountRow(props: Record<string, unknown> = {}, quick = shallowReactive<R
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
+// Rows share one clock for the ends of their flashes: a row left flashing would hold it.
+enableAutoUnmount(afterEach)
 
 describe('custom-row-item values', () => {
   it('shows "-" until a value arrives', () => {
@@ -132,6 +134,40 @@ describe('custom-row-item flash', () => {
     await change(quick, '1.0')
     await change(quick, '2.0')
     wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('flashes of several rows share one timer and end together, none early and at most a frame late', async () => {
+    const rows = [mountRow(), mountRow(), mountRow()]
+    for (const { quick } of rows) await change(quick, '1.0')
+    const flashing = () => rows.map(({ wrapper }) => wrapper.classes().includes('blink-rise'))
+    // the three flashes start 0, 5 and 30 ms apart
+    await change(rows[0].quick, '2.0')
+    vi.advanceTimersByTime(5)
+    await change(rows[1].quick, '2.0')
+    vi.advanceTimersByTime(25)
+    await change(rows[2].quick, '2.0')
+    expect(vi.getTimerCount()).toBe(1)
+    vi.advanceTimersByTime(769)
+    await nextTick()
+    expect(flashing()).toEqual([true, true, true])
+    // the first ends on time; the second, due 5 ms later, waits for the clock's next turn
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(flashing()).toEqual([false, true, true])
+    vi.advanceTimersByTime(15)
+    await nextTick()
+    expect(flashing()).toEqual([false, true, true])
+    vi.advanceTimersByTime(1)
+    await nextTick()
+    expect(flashing()).toEqual([false, false, true])
+    // the third, due 14 ms after that turn, waits for the next one, 16 ms after it
+    vi.advanceTimersByTime(14)
+    await nextTick()
+    expect(flashing()).toEqual([false, false, true])
+    vi.advanceTimersByTime(2)
+    await nextTick()
+    expect(flashing()).toEqual([false, false, false])
     expect(vi.getTimerCount()).toBe(0)
   })
 })
