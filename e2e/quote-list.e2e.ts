@@ -79,20 +79,19 @@ test('the subscription follows the rows on screen through all 1,000 contracts an
 test('a window shift keeps the same contracts in view, in list order', async ({ page }) => {
   const frame = await openList(page)
   await settled(frame)
-  const firstInView = () =>
-    frame.evaluate(() => {
+  /** The first row on screen (in screen order: the rows are placed by CSS), after going to the bottom when asked. */
+  const firstInView = (toBottom = false) =>
+    frame.evaluate((toBottom) => {
       const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
+      if (toBottom) area.scrollTop = area.scrollHeight
       const top = area.getBoundingClientRect().top
-      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
-    })
+      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')]
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
+    }, toBottom)
   for (let shift = 1; shift <= 3; shift++) {
     // to the bottom of the drawn rows: the scroll end there moves the window 25 rows on
-    const before = await frame.evaluate(() => {
-      const area = document.querySelector<HTMLElement>('[data-testid="quote-area"]')!
-      area.scrollTop = area.scrollHeight
-      const top = area.getBoundingClientRect().top
-      return [...area.querySelectorAll<HTMLElement>('.custom-row-item')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top).find((r) => r.getBoundingClientRect().bottom > top + 0.5)!.dataset.key
-    })
+    const before = await firstInView(true)
     await expect.poll(() => frame.evaluate(() => window.__quoteList!.shifts())).toBe(shift)
     await settled(frame)
     expect(await firstInView()).toBe(before)

@@ -140,7 +140,12 @@ describe('custom-row-item flash', () => {
   it('flashes of several rows share one timer and end together, none early and at most a frame late', async () => {
     const rows = [mountRow(), mountRow(), mountRow()]
     for (const { quick } of rows) await change(quick, '1.0')
-    const flashing = () => rows.map(({ wrapper }) => wrapper.classes().includes('blink-rise'))
+    /** Which rows still flash once so many more ms have gone by. */
+    const flashingAfter = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await nextTick()
+      return rows.map(({ wrapper }) => wrapper.classes().includes('blink-rise'))
+    }
     // the three flashes start 0, 5 and 30 ms apart
     await change(rows[0].quick, '2.0')
     vi.advanceTimersByTime(5)
@@ -148,26 +153,14 @@ describe('custom-row-item flash', () => {
     vi.advanceTimersByTime(25)
     await change(rows[2].quick, '2.0')
     expect(vi.getTimerCount()).toBe(1)
-    vi.advanceTimersByTime(769)
-    await nextTick()
-    expect(flashing()).toEqual([true, true, true])
+    expect(await flashingAfter(769)).toEqual([true, true, true])
     // the first ends on time; the second, due 5 ms later, waits for the clock's next turn
-    vi.advanceTimersByTime(1)
-    await nextTick()
-    expect(flashing()).toEqual([false, true, true])
-    vi.advanceTimersByTime(15)
-    await nextTick()
-    expect(flashing()).toEqual([false, true, true])
-    vi.advanceTimersByTime(1)
-    await nextTick()
-    expect(flashing()).toEqual([false, false, true])
+    expect(await flashingAfter(1)).toEqual([false, true, true])
+    expect(await flashingAfter(15)).toEqual([false, true, true])
+    expect(await flashingAfter(1)).toEqual([false, false, true])
     // the third, due 14 ms after that turn, waits for the next one, 16 ms after it
-    vi.advanceTimersByTime(14)
-    await nextTick()
-    expect(flashing()).toEqual([false, false, true])
-    vi.advanceTimersByTime(2)
-    await nextTick()
-    expect(flashing()).toEqual([false, false, false])
+    expect(await flashingAfter(14)).toEqual([false, false, true])
+    expect(await flashingAfter(2)).toEqual([false, false, false])
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -36,6 +36,13 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
     },
     { flush: 'sync' },
   )
+  // Another contract handed to the row out of view is shown in the next idle moment.
+  watch(
+    () => props.dataSource,
+    () => {
+      if (!inView.value) cancelCatchUp = catchUpLater(catchUp)
+    },
+  )
 
   function showValues(source: RowContract, q: Partial<RowQuote>) {
     const decimals = decimalsOf(source.PriceTickLength)
@@ -61,11 +68,7 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
     let shown: { source: RowContract; value: T } | null = null
     return computed(() => {
       const source = props.dataSource
-      if (!inView.value && shown && shown.source !== source && caughtUp.value !== source) {
-        cancelCatchUp = catchUpLater(catchUp)
-        return shown
-      }
-      if (!inView.value && shown?.source === source) return shown
+      if (!inView.value && shown && (shown.source === source || caughtUp.value !== source)) return shown
       shown = { source, value: make(source) }
       return shown
     })
