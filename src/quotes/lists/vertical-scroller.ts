@@ -32,10 +32,9 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     return y > -1 ? 0 : y
   }
 
-  // The browser reports a jump of ours as a scroll end of its own, in the same frame, once the
-  // rows of the window's shift are patched but not laid out yet. Reading the offset then would
-  // lay them out an extra time before the frame does; the jump was reported already, so that scroll
-  // end is passed over. Should it not come, the next frame stops waiting for it.
+  // The browser reports a jump of ours as a scroll end of its own, in the frame that draws it. The
+  // jump was reported already, so that scroll end is passed over without reading the offset.
+  // Should it not come, the next frame stops waiting for it.
   let echo = false
   const afterFrame = (fn: () => void) =>
     typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => setTimeout(fn)) : setTimeout(fn, 16)
@@ -56,7 +55,14 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     if (settle) clearTimeout(settle)
     settle = setTimeout(ended, SCROLL_SETTLE_MS)
   }
-  if (nativeEnd) el.addEventListener('scrollend', ended, { passive: true })
+  // The browser fires scroll end in the middle of drawing a frame: what the list does for it (a
+  // window shift, a new subscription) would run in that frame's task, and the shift be drawn in
+  // that task too. Handled in a task of its own, the list's work and its drawing are two tasks,
+  // each shorter, with input handled in between.
+  const onScrollend = () => {
+    if (!settle) settle = setTimeout(ended)
+  }
+  if (nativeEnd) el.addEventListener('scrollend', onScrollend, { passive: true })
   else el.addEventListener('scroll', onScroll, { passive: true })
   refresh()
 
@@ -80,7 +86,7 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     refresh,
     destroy() {
       if (settle) clearTimeout(settle)
-      el.removeEventListener('scrollend', ended)
+      el.removeEventListener('scrollend', onScrollend)
       el.removeEventListener('scroll', onScroll)
     },
   }
