@@ -3,6 +3,7 @@
 // the value the row shows.
 import { QUICK_QUOTE_FIELDS } from '@/common'
 import { toNumber } from '@/quotes/rows/quote-format'
+import { writeQuote } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
 import type { PushMessage } from './quote-feed'
@@ -62,7 +63,7 @@ export function applyUpdate<Row>(key: string, update: Partial<RowQuote>, target:
   for (const { pos } of positions) {
     const row = target.drawn[pos]
     if (row === undefined) continue
-    Object.assign(target.quickOf(row), update)
+    writeQuote(target.quickOf(row), update)
     merged++
   }
   return merged

@@ -1,9 +1,10 @@
 // The live window of a quote list: the rows it draws (at most 50 of a long list, moving 25 at a
 // time), the subscription of exactly the rows in view, and the merging of pushes into them.
-// Every list of the quote tab runs on it; each row keeps its quote in a small reactive object of
-// its own, so a push redraws the row it is for and nothing else.
-import { computed, nextTick, onScopeDispose, shallowReactive, shallowRef, watch } from 'vue'
+// Every list of the quote tab runs on it; each row keeps its quote in a live quote of its own
+// (see live-quote), so a push redraws the row it is for, once, and nothing else.
+import { computed, nextTick, onScopeDispose, shallowRef, watch } from 'vue'
 import { NO_VALUE } from '@/common'
+import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import { toNumber } from '@/quotes/rows/quote-format'
 import { buildContractPosMap, type QuoteListType, type QuoteRow, type RowKeyOf } from './contract-pos-map'
@@ -72,7 +73,7 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   function quickOf(row: Row): RowQuote {
     let quick = quotes.get(row)
     if (!quick) {
-      quick = shallowReactive({ ...emptyRowQuote(), ...(row.quote ?? {}) })
+      quick = liveQuote({ ...emptyRowQuote(), ...(row.quote ?? {}) })
       quotes.set(row, quick)
     }
     return quick

@@ -2,13 +2,14 @@
 // subscribed (with the store's extra codes), and a push finds its rows through the position
 // map. Unlike the other lists it can be told to skip a text equal to the one in force, so a
 // reorder that leaves the same rows in view sends nothing.
-import { computed, shallowReactive, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
 import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
 import type { ListArea } from '@/quotes/lists/list-area'
 import { mergePush, pushRecord } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { subscribedRows } from '@/quotes/lists/subscription-plan'
+import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import type { MainListEngine, MainPushService } from './main-feed'
 
@@ -34,7 +35,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
   function quickOf(row: ContractDetail): RowQuote {
     let quick = quotes.get(row)
     if (!quick) {
-      quick = shallowReactive(emptyRowQuote())
+      quick = liveQuote(emptyRowQuote())
       quotes.set(row, quick)
     }
     return quick
