@@ -1,8 +1,8 @@
 // A page that fails while it starts, in the way its parameter names: "" throws from the root's
-// setup (so mountPage throws), "error" throws from a timer before mounting, "reject" leaves a
+// setup (so startPage throws), "error" throws from a timer before mounting, "reject" leaves a
 // rejected promise unhandled before mounting.
 import { defineComponent } from 'vue'
-import { mountPage, resolveHost } from '@/host/native'
+import { resolveHost, startPage } from '@/host/native'
 
 const BROKEN_MESSAGES = {
   '': 'brokenPage: the root failed in setup',
@@ -19,11 +19,11 @@ if (how === 'error') {
 } else if (how === 'reject') {
   void Promise.reject(new Error(BROKEN_MESSAGES.reject))
 } else {
-  mountPage(
-    defineComponent({
+  startPage({
+    root: defineComponent({
       setup() {
         throw new Error(BROKEN_MESSAGES[''])
       },
     }),
-  )
+  })
 }

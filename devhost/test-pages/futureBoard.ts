@@ -2,18 +2,15 @@
 // engine as the main page runs them: the base lists come from the simulated base service and the
 // quotes from its push service. The exchange strip above the list stands for the quote tab's
 // choice of exchange. What the list subscribes is kept in `window.__futureBoard`.
-import { createPinia } from 'pinia'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { createFunctionSwitches } from '@/common/switches'
 import { createBusiness, useMarketStore, type MarketService } from '@/host/market'
-import { mountPage, resolveHost, usePage } from '@/host/native'
+import { startPage, usePage } from '@/host/native'
 import CustomMarketFuture from '@/quotes/futures/custom-market-future.vue'
 import { marketFutureEngine } from '@/quotes/futures/future-feed'
 import type { FutureTabOption } from '@/quotes/futures/use-market-future'
 import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import CustomTab from '@/quotes/tab-strip/custom-tab.vue'
-import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 
 /** The exchange tabs in the order the quote tab hands them over. */
 const OPTION_LIST: FutureTabOption[] = [
@@ -108,17 +105,7 @@ const FutureBoardPage = defineComponent({
   },
 })
 
-const pinia = createPinia()
-mountPage(
-  { render: () => h(FutureBoardPage) },
-  {
-    host: resolveHost(),
-    setup(app) {
-      app.use(pinia)
-      app.provide(FUNCTION_SWITCHES_KEY, createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: true }))
-    },
-  },
-)
+startPage({ root: FutureBoardPage, switches: { MARKET_QUOTE_LIST_NORMAL: true } })
 
 const style = document.createElement('style')
 style.textContent = `

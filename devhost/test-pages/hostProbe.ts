@@ -1,4 +1,4 @@
-import { mountPage } from '@/host/native'
+import { startPage } from '@/host/native'
 import HostProbe from './host-probe.vue'
 
-mountPage(HostProbe)
+startPage({ root: HostProbe })

@@ -2,22 +2,13 @@
 // subscription with moving prices, decoded by the engine's own decoder. Page parameter {rows, rate, mode}: the number of contracts
 // (1000), the pushes per second of each subscribed contract (2), and "multi" for the
 // multi-column mode (normal by default).
-import { h } from 'vue'
-import type { ContractDetail } from '@/common'
-import { mountPage, resolveHost } from '@/host/native'
+import { parseJsonRecord, type ContractDetail } from '@/common'
+import { resolveHost, startPage } from '@/host/native'
 import { getQuickMessage } from '@/host/market'
 import type { PushMessage, QuoteEngine, QuoteService } from '@/quotes/lists/quote-feed'
 import QuoteListProbe from './quote-list-probe.vue'
 
-function pageParams(): { rows?: number; rate?: number; mode?: string } {
-  try {
-    const params: unknown = JSON.parse(resolveHost().getPageManager().getParams() || '{}')
-    return typeof params === 'object' && params !== null ? params : {}
-  } catch {
-    return {}
-  }
-}
-const params = pageParams()
+const params: { rows?: unknown; rate?: unknown; mode?: unknown } = parseJsonRecord(resolveHost().getPageManager().getParams())
 const rowCount = Number(params.rows ?? 1000)
 const rate = Number(params.rate ?? 2)
 
@@ -188,7 +179,7 @@ const probe: QuoteListProbeState = {
 }
 window.__quoteList = probe
 
-mountPage({
-  render: () =>
-    h(QuoteListProbe, { engine, service, contracts, isNormal: params.mode !== 'multi', onReady: (c: typeof counters) => (counters = c) }),
+startPage({
+  root: QuoteListProbe,
+  props: () => ({ engine, service, contracts, isNormal: params.mode !== 'multi', onReady: (c: typeof counters) => (counters = c) }),
 })

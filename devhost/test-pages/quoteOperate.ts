@@ -3,8 +3,8 @@
 // watchlist}: isNewOperate makes the bar's watchlist buttons open the group sheet; watchlist
 // shows the stored 自选 group instead, with the long-press sheet in place of the bar.
 import { defineComponent, h, nextTick, reactive, ref, shallowRef } from 'vue'
-import { BROADCAST, emptyQuickQuote, pressKey, type ContractDetail, type MainContractEntry, type SelectEntry, type SelectGroup } from '@/common'
-import { mountPage, resolveHost, useNativeHooks, usePage } from '@/host/native'
+import { BROADCAST, emptyQuickQuote, parseJsonRecord, pressKey, type ContractDetail, type MainContractEntry, type SelectEntry, type SelectGroup } from '@/common'
+import { resolveHost, startPage, useNativeHooks, usePage } from '@/host/native'
 import { useSelectStore } from '@/host/watchlist'
 import { applyGroupName, collectionGroupList, CustomContractCollection, CustomSelectedGroup, type CollectionGroup, type GroupData } from '@/quotes/groups'
 import { getContractType, provideRowOperate, QuoteListOperate, QuoteListOperateNew, type MenuContract } from '@/quotes/operate'
@@ -15,15 +15,7 @@ import CustomRowItem from '@/quotes/rows/custom-row-item.vue'
 import QuoteListHeader from '@/quotes/rows/quote-list-header.vue'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 
-function pageParams(): { isNewOperate?: boolean; watchlist?: boolean } {
-  try {
-    const params: unknown = JSON.parse(resolveHost().getPageManager().getParams() || '{}')
-    return typeof params === 'object' && params !== null ? params : {}
-  } catch {
-    return {}
-  }
-}
-const params = pageParams()
+const params: { isNewOperate?: unknown; watchlist?: unknown } = parseJsonRecord(resolveHost().getPageManager().getParams())
 
 type Row = ContractDetail & { quick: RowQuote; groups?: string[] }
 
@@ -242,4 +234,4 @@ style.textContent = `
 `
 document.head.append(style)
 
-mountPage(QuoteOperatePage)
+startPage({ root: QuoteOperatePage })

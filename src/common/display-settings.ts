@@ -1,8 +1,7 @@
 // The stored display settings every page reads the same way: colour theme, normal font size and
 // the quote lists' blinking.
-import type { StorageManager } from '@/host/native/types'
 import { colorThemeOr, DEFAULT_NORMAL_FONT, NORMAL_FONTS, type ColorTheme, type FontClass } from './display'
-import { STORAGE_KEYS } from './storage-keys'
+import { STORAGE_KEYS, type StorageManager } from './storage-keys'
 
 export type ListAnimation = 'on' | 'off'
 

@@ -1,7 +1,17 @@
 // Every stored value's key and the one store it lives in: the item store holds settings, flags,
 // modes and small records; the file store holds tokens, the version record, the watchlist,
 // contract lists and the address configuration.
-import type { StorageManager } from '@/host/native/types'
+import { parseJson } from './json'
+
+/** The host's two stores: a key lives in exactly one of them. Values are texts, null when absent. */
+export interface StorageManager {
+  getItem(key: string): string | null
+  setItem(key: string, value: string): void
+  removeItem(key: string): void
+  read(key: string): string | null
+  save(key: string, value: string): void
+  remove(key: string): void
+}
 
 export type StoreName = 'item' | 'file'
 
@@ -89,11 +99,5 @@ export function storedValue(storage: StorageManager, key: StorageKey) {
 
 /** A stored JSON record, or null when it is absent or not valid JSON. */
 export function readJson<T>(storage: StorageManager, key: StorageKey): T | null {
-  const text = storedValue(storage, key).get()
-  if (!text) return null
-  try {
-    return JSON.parse(text) as T
-  } catch {
-    return null
-  }
+  return (parseJson(storedValue(storage, key).get()) ?? null) as T | null
 }

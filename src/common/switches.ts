@@ -1,5 +1,7 @@
 // Function switches: flags that turn screens and menu entries on or off for a build. The build
-// defaults live here; a page entry may set display switches of its own before mounting.
+// defaults live here; a page entry may set display switches of its own before mounting, and
+// provides them to every component under its root.
+import { inject, type InjectionKey } from 'vue'
 
 export const FUNCTION_SWITCH_DEFAULTS = {
   TRADE_FUNC_CONDITION: true,
@@ -43,3 +45,8 @@ export function createFunctionSwitches(overrides: Partial<Record<FunctionSwitch,
     set: (flag, on) => void (values[flag] = on),
   }
 }
+
+export const FUNCTION_SWITCHES_KEY: InjectionKey<FunctionSwitches> = Symbol('function-switches')
+
+/** The page's switches; the build defaults where a page provides none. */
+export const useFunctionSwitches = (): FunctionSwitches => inject(FUNCTION_SWITCHES_KEY, null) ?? createFunctionSwitches()

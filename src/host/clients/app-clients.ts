@@ -1,5 +1,6 @@
 // The app-wide clients of one page, made once from the deployment's settings. A page is one JS
 // realm, so these instances are the page's; tests make their own with `createAppClients`.
+import type { Timers } from '@/common/timers'
 import { appSettings, type AppSettings } from '../settings'
 import { createGateway, type Gateway } from './gateway'
 import {
@@ -8,7 +9,6 @@ import {
   createServiceClient,
   type RequestIds,
   type ServiceClient,
-  type Timers,
 } from './service-client'
 
 export interface AppClients extends Gateway {

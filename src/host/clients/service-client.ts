@@ -2,7 +2,9 @@
 // default headers that the pages set and a request id. A reply resolves only with errorCode "0";
 // everything else rejects with a `ServiceError` carrying errorCode and errorMsg, so a screen always
 // has a text to show, and `response` whenever the server answered at all.
+import { isRecord } from '@/common/json'
 import type { ServiceReply } from '@/common/records'
+import { systemTimers, type Timers } from '@/common/timers'
 
 /** Codes of failures the client reports itself, where no server answer gave one. */
 export const CLIENT_ERROR = {
@@ -75,11 +77,6 @@ export interface ServiceClient {
   headers(): Readonly<Record<string, string>>
 }
 
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
-
 export interface ServiceClientOptions {
   baseUrl: string
   timeoutMs: number
@@ -124,14 +121,9 @@ function randomSeries(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-const defaultTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
 export function createServiceClient(options: ServiceClientOptions): ServiceClient {
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
-  const timers = options.timers ?? defaultTimers
+  const timers = options.timers ?? systemTimers
   const headers = options.headers ?? createHeaderStore()
   const requestIds = options.requestIds ?? createRequestIds()
   const base = options.baseUrl.replace(/\/+$/, '')
@@ -191,8 +183,8 @@ function parseBody(text: string): unknown {
 }
 
 function envelopeOf(body: unknown): { errorCode: string; errorMsg: string; data: unknown } | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
-  const { errorCode, errorMsg, data } = body as Record<string, unknown>
+  if (!isRecord(body)) return null
+  const { errorCode, errorMsg, data } = body
   if (typeof errorCode !== 'string' && typeof errorCode !== 'number') return null
   return { errorCode: String(errorCode), errorMsg: typeof errorMsg === 'string' ? errorMsg : '', data }
 }

@@ -2,13 +2,14 @@
 // are given; the rest are bound to one page's environment (storage, sockets, timers, addresses),
 // which `createBusiness` takes as options so that tests and the browser host pass their own.
 import type { SelectEntry } from '@/common'
+import type { Timers } from '@/common/timers'
 import type { StorageManager } from '@/host/native/types'
 import { appSettings, type AppSettings } from '@/host/settings'
 import { appendContractDetailByList, dealCommodityContractList, dealSelectedContractList, getBaseChartsParams } from './contracts'
 import { dealForeignContractList, parseForeignContract, parseForeignExchange, parseForeignQuote } from './foreign'
 import { market_push_dynamic_handler_home, market_push_quick_handler_home, market_query_mins_handler_home } from './home'
 import { createAddressBook, handleMarketLinkOrigin, type MarketAddressName } from './link-origin'
-import { MarketService, type ReconnectPolicy, type SocketFactory, type Timers } from './market-service'
+import { MarketService, type ReconnectPolicy, type SocketFactory } from './market-service'
 import { getQuickMessage, mergeQuick } from './quick'
 import {
   getCommodity,

@@ -1,6 +1,7 @@
 // Reading the answers of the host's foreign-quote plugin: exchange lists, contract lists and
 // pushed quotes. Each answer is a JSON text the native module writes; what does not parse or does
 // not name what it should is treated as no value.
+import { isRecord, parseJson } from '@/common/json'
 import { priceTickLength, type MarketRow } from './contracts'
 import { decimalsOf, emptyMarketQuote, getQuickMessage, toNumber, type MarketQuote } from './quick'
 
@@ -44,28 +45,19 @@ export interface ForeignQuoteRecord {
   tickSize?: number | string
 }
 
-type Obj = Record<string, unknown>
-const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isName = (v: unknown): v is string => typeof v === 'string' && v.trim() !== ''
 
-function json(text: unknown): unknown {
-  if (typeof text !== 'string') return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
+const json = (text: unknown): unknown => (typeof text === 'string' ? parseJson(text) : text)
 
 function exchangeList(value: unknown): ForeignExchangeEntry[] | null {
   if (!Array.isArray(value)) return null
-  return value.filter((e): e is ForeignExchangeEntry => isObject(e) && isName(e.value) && typeof e.name === 'string').map((e) => ({ value: e.value, name: e.name }))
+  return value.filter((e): e is ForeignExchangeEntry => isRecord(e) && isName(e.value) && typeof e.name === 'string').map((e) => ({ value: e.value, name: e.name }))
 }
 
 /** The exchange lists of an `InitApi` answer, or null when the answer holds none. */
 export function parseForeignExchange(text: unknown): ForeignExchangeLists | null {
   const value = json(text)
-  if (!isObject(value)) return null
+  if (!isRecord(value)) return null
   const lists = { data: exchangeList(value.data), delay: exchangeList(value.delay), real: exchangeList(value.real) }
   return lists.data || lists.delay || lists.real ? lists : null
 }
@@ -77,7 +69,7 @@ export function parseForeignContract(text: unknown, exchange: string): { types: 
   const types: string[] = []
   const data: Record<string, ForeignContract[]> = Object.create(null)
   for (const item of value) {
-    if (!isObject(item) || !isName(item.contractNo)) continue
+    if (!isRecord(item) || !isName(item.contractNo)) continue
     const contract: ForeignContract = {
       contractNo: item.contractNo,
       exchangeNo: isName(item.exchangeNo) ? item.exchangeNo : exchange,
@@ -101,7 +93,7 @@ export function dealForeignContractList(list: unknown): (MarketRow & { IsWai: tr
   if (!Array.isArray(list)) return []
   const rows: (MarketRow & { IsWai: true })[] = []
   for (const c of list) {
-    if (!isObject(c) || !isName(c.contractNo)) continue
+    if (!isRecord(c) || !isName(c.contractNo)) continue
     const tick = toNumber(c.tickSize)
     rows.push({
       ExchangeID: isName(c.exchangeNo) ? c.exchangeNo : '',
@@ -126,7 +118,7 @@ export type ForeignQuote = MarketQuote & { contractNo: string; PriceTickLength: 
  */
 export function parseForeignQuote(value: unknown): ForeignQuote | null {
   const q = json(value)
-  if (!isObject(q) || !isName(q.contractNo)) return null
+  if (!isRecord(q) || !isName(q.contractNo)) return null
   const quote = getQuickMessage({
     LastPrice: q.lastPrice,
     PreSettlementPrice: q.preSettlePrice,

@@ -3,6 +3,7 @@
 // last subscription is sent again; `close` stops all of that. What the server sends is decoded
 // first: a frame that is not a known message never reaches a handler, and a handler that throws
 // does not keep the others from running.
+import { systemTimers, type Timers } from '@/common/timers'
 import {
   CALLBACK_NAMES,
   decodeServerMessage,
@@ -43,11 +44,6 @@ export interface SocketLike {
 }
 
 export type SocketFactory = new (url: string) => SocketLike
-
-export interface Timers {
-  setTimeout(fn: () => void, ms: number): unknown
-  clearTimeout(handle: unknown): void
-}
 
 export interface ReconnectPolicy {
   /** Delay before the first attempt after a drop. */
@@ -97,11 +93,6 @@ interface PendingQuery {
   reject(error: MarketQueryError): void
 }
 
-const defaultTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
-
 export class MarketService {
   readonly name: string
   private readonly options: MarketServiceOptions
@@ -120,7 +111,7 @@ export class MarketService {
   constructor(options: MarketServiceOptions) {
     this.options = options
     this.name = options.name
-    this.timers = options.timers ?? defaultTimers
+    this.timers = options.timers ?? systemTimers
     this.policy = { ...DEFAULT_RECONNECT, ...options.reconnect }
   }
 

@@ -28,15 +28,10 @@ export interface PageManager {
   getParams(): string
 }
 
-/** Two separate namespaces: a key lives in exactly one of them. Values are texts, null when absent. */
-export interface StorageManager {
-  getItem(key: string): string | null
-  setItem(key: string, value: string): void
-  removeItem(key: string): void
-  read(key: string): string | null
-  save(key: string, value: string): void
-  remove(key: string): void
-}
+// The stores' interface lives with the table of stored keys, which every layer reads.
+import type { StorageManager } from '@/common/storage-keys'
+
+export type { StorageManager }
 
 export interface WidgetManager {
   toast(text: string, duration?: number): void

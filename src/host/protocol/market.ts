@@ -1,6 +1,7 @@
 // The messages between the market-data engine and the market servers (push, query and base
 // services), one JSON text per WebSocket frame. Both sides decode what they receive with the
 // decoders below: anything that does not have the expected shape is null, never an exception.
+import { isRecord, parseJson } from '@/common/json'
 
 /** Quote pushes; `data` holds one quote record. */
 export const PUSH_NAMES = [
@@ -149,9 +150,6 @@ export const encodeMessage = (message: ClientMessage | ServerMessage): string =>
 // ---------------------------------------------------------------------------------------------
 // Decoding
 
-type Obj = Record<string, unknown>
-
-const isObject = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v)
 const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= MAX_ID_LENGTH
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isReqId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
@@ -159,21 +157,14 @@ const isNumberOrText = (v: unknown): v is number | string => (typeof v === 'numb
 // Keys that would change an object's prototype when copied onto it.
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-function parse(text: unknown, limit: number): unknown {
-  if (typeof text !== 'string' || text.length === 0 || text.length > limit) return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
+const parse = (text: unknown, limit: number): unknown => (typeof text === 'string' && text.length <= limit ? parseJson(text) : undefined)
 
 /**
  * A record with its identifying codes and its flat fields. Fields whose values are not plain
  * values (objects, lists, non-finite numbers) are left out: they count as not sent.
  */
 export function decodeRecord(value: unknown): WireRecord | null {
-  if (!isObject(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID)) return null
+  if (!isRecord(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID)) return null
   const record = { ExchangeID: value.ExchangeID, InstrumentID: value.InstrumentID } as WireRecord
   for (const key in value) {
     if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
@@ -199,14 +190,14 @@ function decodeSortedEntries(value: unknown): WireSortedEntry[] | null {
   const out: WireSortedEntry[] = []
   // A ranking with a broken entry is dropped whole: later moves count positions in it.
   for (const item of value) {
-    if (!isObject(item) || !isId(item.InstrumentID) || !isNumberOrText(item.value)) return null
+    if (!isRecord(item) || !isId(item.InstrumentID) || !isNumberOrText(item.value)) return null
     out.push({ InstrumentID: item.InstrumentID, value: item.value })
   }
   return out
 }
 
 function decodeMinuteLine(value: unknown): WireMinuteLine | null {
-  if (!isObject(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID) || !Array.isArray(value.Bars)) return null
+  if (!isRecord(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID) || !Array.isArray(value.Bars)) return null
   const bars: [string, number][] = []
   for (const bar of value.Bars) {
     if (!Array.isArray(bar) || !isText(bar[0]) || typeof bar[1] !== 'number' || !Number.isFinite(bar[1])) return null
@@ -218,7 +209,7 @@ function decodeMinuteLine(value: unknown): WireMinuteLine | null {
 }
 
 function decodeBaseList<T>(value: unknown, items: (v: unknown) => T[] | null): WireBaseList<T> | null {
-  if (!isObject(value) || !isText(value.version)) return null
+  if (!isRecord(value) || !isText(value.version)) return null
   const data = items(value.data)
   return data ? { version: value.version, data } : null
 }
@@ -226,7 +217,7 @@ function decodeBaseList<T>(value: unknown, items: (v: unknown) => T[] | null): W
 function decodeMainEntries(value: unknown): { ExchangeID: string; InstrumentID: string }[] | null {
   if (!Array.isArray(value)) return null
   const out: { ExchangeID: string; InstrumentID: string }[] = []
-  for (const item of value) if (isObject(item) && isId(item.ExchangeID) && isId(item.InstrumentID)) out.push({ ExchangeID: item.ExchangeID, InstrumentID: item.InstrumentID })
+  for (const item of value) if (isRecord(item) && isId(item.ExchangeID) && isId(item.InstrumentID)) out.push({ ExchangeID: item.ExchangeID, InstrumentID: item.InstrumentID })
   return out
 }
 
@@ -234,7 +225,7 @@ export function decodeStockOptionOrigin(value: unknown): WireStockOptionOrigin[]
   if (!Array.isArray(value)) return null
   const out: WireStockOptionOrigin[] = []
   for (const item of value) {
-    if (!isObject(item) || !isText(item.pro) || !isText(item.exc) || !Array.isArray(item.items)) continue
+    if (!isRecord(item) || !isText(item.pro) || !isText(item.exc) || !Array.isArray(item.items)) continue
     const pairs = item.items.filter((p): p is [string, string] => Array.isArray(p) && isText(p[0]) && isText(p[1])).map((p) => [p[0], p[1]] as [string, string])
     const origin: WireStockOptionOrigin = { items: pairs, pro: item.pro, exc: item.exc }
     if (isText(item.type)) origin.type = item.type
@@ -246,7 +237,7 @@ export function decodeStockOptionOrigin(value: unknown): WireStockOptionOrigin[]
 
 /** Base lists: each list is either whole and valid, or treated as not sent. */
 function decodeBaseLists(value: unknown): WireBaseLists | null {
-  if (!isObject(value)) return null
+  if (!isRecord(value)) return null
   const lists: WireBaseLists = {}
   if (value.main !== undefined) {
     const main = decodeBaseList(value.main, decodeMainEntries)
@@ -257,7 +248,7 @@ function decodeBaseLists(value: unknown): WireBaseLists | null {
     const list = decodeBaseList(value[key], decodeRecords)
     if (list) lists[key] = list
   }
-  if (isObject(value.stockoption)) {
+  if (isRecord(value.stockoption)) {
     const list = decodeBaseList(value.stockoption, decodeRecords)
     const origin = decodeStockOptionOrigin(value.stockoption.origin)
     if (list && origin) lists.stockoption = { ...list, origin }
@@ -266,7 +257,7 @@ function decodeBaseLists(value: unknown): WireBaseLists | null {
 }
 
 function decodeCommodityList(value: unknown): WireCommodityList | null {
-  if (!isObject(value) || !isText(value.code) || !isText(value.version)) return null
+  if (!isRecord(value) || !isText(value.code) || !isText(value.version)) return null
   const data = decodeRecords(value.data)
   return data ? { code: value.code, version: value.version, data } : null
 }
@@ -276,7 +267,7 @@ const PUSHES = new Set<string>(PUSH_NAMES)
 /** A message from a market server, or null when it is not one this client understands. */
 export function decodeServerMessage(text: unknown): ServerMessage | null {
   const value = parse(text, MAX_SERVER_FRAME)
-  if (!isObject(value) || typeof value.name !== 'string') return null
+  if (!isRecord(value) || typeof value.name !== 'string') return null
   const { name } = value
   const reqId = isReqId(value.reqId) ? value.reqId : undefined
   const withReq = <M extends ServerMessage>(message: M): M => (reqId === undefined ? message : { ...message, reqId })
@@ -292,7 +283,7 @@ export function decodeServerMessage(text: unknown): ServerMessage | null {
     }
     case 'Push_Sorted_Pos_Fluctuation': {
       const d = value.data
-      return isObject(d) && isId(d.InstrumentID) && isNumberOrText(d.NewPos) ? { name, data: { InstrumentID: d.InstrumentID, NewPos: d.NewPos } } : null
+      return isRecord(d) && isId(d.InstrumentID) && isNumberOrText(d.NewPos) ? { name, data: { InstrumentID: d.InstrumentID, NewPos: d.NewPos } } : null
     }
     case 'Query_Market_Mins_Home': {
       const data = decodeMinuteLine(value.data)
@@ -316,7 +307,7 @@ export function decodeServerMessage(text: unknown): ServerMessage | null {
 }
 
 function decodeParams(name: string, value: unknown): QueryParams[QueryName] | null {
-  if (!isObject(value)) return null
+  if (!isRecord(value)) return null
   switch (name) {
     case 'Query_Market_Mins_Home':
       if (!isId(value.ExchangeID) || !isId(value.InstrumentID)) return null
@@ -335,7 +326,7 @@ function decodeParams(name: string, value: unknown): QueryParams[QueryName] | nu
 /** A request from a client, or null when it is not one. */
 export function decodeClientMessage(text: unknown): ClientMessage | null {
   const value = parse(text, MAX_CLIENT_FRAME)
-  if (!isObject(value)) return null
+  if (!isRecord(value)) return null
   switch (value.op) {
     case 'subscribe':
       return isText(value.code) && SUBSCRIPTION_KINDS.includes(value.kind as SubscriptionKind)

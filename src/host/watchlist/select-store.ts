@@ -9,7 +9,7 @@
 // A record that is missing, empty or unreadable reads as empty and is left as it is; the next
 // write of that record replaces it. Elements of the list that name no contract are kept on
 // every write, so what another version of the app stored there survives.
-import { DEFAULT_GROUP, STORAGE_KEYS, storedValue, type SelectEntry, type SelectGroup } from '@/common'
+import { DEFAULT_GROUP, parseJson, STORAGE_KEYS, storedValue, type SelectEntry, type SelectGroup } from '@/common'
 import type { StorageManager } from '@/host/native/types'
 
 export interface SelectStoreOptions {
@@ -62,14 +62,8 @@ function storedEntry(entry: Identified & Record<string, unknown>): SelectEntry {
 }
 
 function readRecord(storage: StorageManager, key: typeof STORAGE_KEYS.SELECT_KEY): unknown[] {
-  const text = storedValue(storage, key).get()
-  if (text === null || text.trim() === '') return []
-  try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? value : []
-  } catch {
-    return []
-  }
+  const value = parseJson(storedValue(storage, key).get())
+  return Array.isArray(value) ? value : []
 }
 
 function toGroup(value: unknown): SelectGroup | null {

@@ -3,12 +3,11 @@
 import { mount } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { createFunctionSwitches, type FunctionSwitch } from '@/common/switches'
+import { createFunctionSwitches, type FunctionSwitch, FUNCTION_SWITCHES_KEY } from '@/common/switches'
 import type { ContractDetail, MainContractEntry, SelectEntry, SelectGroup, TradeUser } from '@/common/records'
 import { HostFrameworkPlugin } from '@/host/native/framework'
 import { createTestHost, type TestHostOptions } from '@/host/native/testing'
 import { createPageHooks, type PageHooks } from '@/quotes/services/page-hooks'
-import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 import type { LimitParams } from './contract-rules'
 import { ROW_OPERATE_KEY, type RowOperateContext } from './operate-context'
 

@@ -1,7 +1,7 @@
 // The two ways out of a row menu to pages outside this app: the cloud warning and trading.
 import type { TradeUser } from '@/common/records'
 import { usePage } from '@/host/native/use-page'
-import { useFunctionSwitches } from '@/shell/switches'
+import { useFunctionSwitches } from '@/common/switches'
 import { cloudWarningParams, isSet, limitFields, orderPageParams, realPriceTick, type MenuContract, type TradeMode } from './contract-rules'
 import { useRowOperate } from './operate-context'
 import { useTips } from './use-tips'

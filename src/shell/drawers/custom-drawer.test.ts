@@ -1,9 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createFunctionSwitches, type FunctionSwitch } from '@/common/switches'
+import { createFunctionSwitches, type FunctionSwitch, FUNCTION_SWITCHES_KEY } from '@/common/switches'
 import { HostFrameworkPlugin } from '@/host/native/framework'
 import { createTestHost } from '@/host/native/testing'
-import { FUNCTION_SWITCHES_KEY } from '../switches'
 import CustomDrawer from './custom-drawer.vue'
 
 const trader = { UserID: '10086', BrokerID: '0001', CounterID: 'c1', ClientToken: 'tok' }

@@ -1,12 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, type Pinia } from 'pinia'
 import { describe, expect, it } from 'vitest'
-import { createFunctionSwitches, type FunctionSwitch } from '@/common/switches'
+import { createFunctionSwitches, type FunctionSwitch, FUNCTION_SWITCHES_KEY } from '@/common/switches'
 import type { ForeignExchangeEntry } from '@/host/market'
 import { useMarketStore } from '@/host/market/store'
 import { HostFrameworkPlugin } from '@/host/native/framework'
 import { createTestHost } from '@/host/native/testing'
-import { FUNCTION_SWITCHES_KEY } from '../switches'
 import MarketDrawer from './market-drawer.vue'
 
 function mountDrawer({ switches = {}, value = '', pinia = createPinia() }: { switches?: Partial<Record<FunctionSwitch, boolean>>; value?: string; pinia?: Pinia } = {}) {

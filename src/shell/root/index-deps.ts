@@ -2,7 +2,7 @@
 // store, the clients' headers, the function switches and settings. The page entry provides the
 // real ones; tests provide their own.
 import { inject, provide, type InjectionKey } from 'vue'
-import type { FunctionSwitches } from '@/common/switches'
+import type { FunctionSwitch, FunctionSwitches } from '@/common/switches'
 import type { AppClients } from '@/host/clients'
 import type { Business } from '@/host/market/business'
 import type { useMarketStore } from '@/host/market/store'
@@ -30,6 +30,9 @@ export interface IndexDeps {
   /** Reloads the page from its own address (a care-mode switch). */
   reload(): void
 }
+
+/** The display switches the main page sets over the build defaults. */
+export const INDEX_SWITCHES: Partial<Record<FunctionSwitch, boolean>> = { MARKET_QUOTE_LIST_NORMAL: true, MARKET_OPTION_OLD: true }
 
 const DEPS_KEY: InjectionKey<IndexDeps> = Symbol('index-deps')
 

@@ -1,6 +1,9 @@
 // The phone session the hub keeps: set up on `USER_LOGIN` (headers, interest tags, account
 // binding, push settings, push alias, the page to resume) and ended on `USER_LOGINOUT`.
+import { isRecord } from '@/common/json'
+import { latestReplyGuard, type LatestTicket } from '@/common/latest-reply'
 import type { ScopedTimers } from '@/common/scoped'
+import { serviceErrorCode } from '@/common/service-errors'
 import { phoneBindingKey, phonePushKey, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { AppClients } from '@/host/clients'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
@@ -31,9 +34,6 @@ export interface PhoneSessionDeps {
   applyNewsTag(): void
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const errorCodeOf = (error: unknown) => (error && typeof error === 'object' ? (error as { errorCode?: unknown }).errorCode : undefined)
-
 /** The tags as the overlay shows them; a last row of two gets an empty cell so the grid of three ends evenly. */
 export function preferTags(data: unknown): PreferTag[] | null {
   if (!Array.isArray(data)) return null
@@ -46,7 +46,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
   const storage = deps.host.getStorageManager()
   const push = (action: string, argument: string) => deps.host.getPluginManager().execute(PLUGIN.PUSH, action, argument, null)
   // Replies that arrive after the session they belong to has ended or been replaced are dropped.
-  let session = 0
+  const session = latestReplyGuard()
   let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
 
   const cancelPendingBind = () => {
@@ -73,18 +73,18 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
 
   async function getAllTagsRequest(register: unknown) {
     if (register !== true) return
-    const mine = session
+    const mine = session.current()
     try {
       const tags = preferTags((await deps.services.getAllTags())?.data)
-      if (mine !== session || !tags) return
+      if (!mine() || !tags) return
       root.preferList = tags
       root.preferSuccess = true
     } catch {
-      if (mine === session) root.preferSuccess = false
+      if (mine()) root.preferSuccess = false
     }
   }
 
-  async function queryBinding(phone: string, mine: number) {
+  async function queryBinding(phone: string, mine: LatestTicket) {
     let text: string
     try {
       const list = (await deps.services.queryAccountBinding({ phoneNo: phone }))?.data
@@ -92,20 +92,20 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
       const { id: _id, ...binding } = list[0]
       text = JSON.stringify(binding)
     } catch (error) {
-      if (errorCodeOf(error) !== NO_BINDING) return
+      if (serviceErrorCode(error) !== NO_BINDING) return
       text = '{}'
     }
-    if (mine === session) storedValue(storage, phoneBindingKey(phone)).set(text)
+    if (mine()) storedValue(storage, phoneBindingKey(phone)).set(text)
   }
 
-  async function loadPushSettings(phone: string, mine: number) {
+  async function loadPushSettings(phone: string, mine: LatestTicket) {
     let data: unknown
     try {
       data = (await deps.services.getPushSettings({ phoneNo: phone }))?.data
     } catch {
       return
     }
-    if (mine !== session || !isRecord(data)) return
+    if (!mine() || !isRecord(data)) return
     const { phoneNo: _phoneNo, ...settings } = data
     root.push = settings as PushSettings
     storedValue(storage, phonePushKey(phone)).set(JSON.stringify(settings))
@@ -117,7 +117,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     const { phone, register, pageName } = isRecord(payload) ? payload : ({} as Record<string, unknown>)
     // The number becomes a file-store key and a push alias: anything else is not a login.
     if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone)) return
-    const mine = ++session
+    const mine = session.next()
     root.mobileUser = phone
     const token = storage.read(STORAGE_KEYS.GLOBAL_TOKEN.key)
     for (const name of SESSION_CLIENTS) {
@@ -135,7 +135,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
 
   /** `USER_LOGINOUT`: the phone user logged out here or on another page. */
   function onUserLogout() {
-    session++
+    session.drop()
     cancelPendingBind()
     if (checkInAppFont(storage, 'index') && root.mobileUser) pushUnBindAccount(root.mobileUser)
     root.mobileUser = null

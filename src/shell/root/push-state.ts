@@ -1,5 +1,6 @@
 // The push side of the hub: the news tag, a change of the push settings and a notification that
 // marks a message kind unread.
+import { isRecord, parseJson } from '@/common/json'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { IndexRootState, MessageKind, PushSettings } from './root-state'
@@ -7,15 +8,7 @@ import type { IndexRootState, MessageKind, PushSettings } from './root-state'
 export const NEWS_TAG = 'newsInformation'
 
 /** A push flag as the settings carry it: the text "true" (read as JSON) is on, anything else off. */
-export function flagOn(value: unknown): boolean {
-  try {
-    return JSON.parse(String(value)) === true
-  } catch {
-    return false
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+export const flagOn = (value: unknown): boolean => parseJson(String(value)) === true
 
 export function createPushState(root: IndexRootState, deps: { host: NativeHost }) {
   const execute = (action: string, argument: string | null) => deps.host.getPluginManager().execute(PLUGIN.PUSH, action, argument, null)

@@ -1,6 +1,7 @@
 // The hub of the app's broadcasts: the main page acts on the 25 names it listens to and then
 // passes every broadcast on to its tabs, exactly once, whatever its action did.
 import { BROADCAST, INDEX_BROADCASTS } from '@/common/broadcasts'
+import { isRecord } from '@/common/json'
 import type { ScopedTimers } from '@/common/scoped'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { IndexBus } from '../bus'
@@ -40,8 +41,7 @@ export interface HubDeps extends Pick<IndexDeps, 'clients' | 'services' | 'diges
   trade?: Partial<TradeSessionActions>
 }
 
-const field = (payload: BroadcastPayload, name: string): unknown =>
-  payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>)[name] : undefined
+const field = (payload: BroadcastPayload, name: string): unknown => (isRecord(payload) ? payload[name] : undefined)
 
 export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
   const pushState = createPushState(root, deps)

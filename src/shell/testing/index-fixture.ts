@@ -1,22 +1,20 @@
 // Mounts the main page's root on the test host with fake services and fake market sockets, so
 // a test can drive the start-up, the host callbacks and the timers.
-import { createPinia } from 'pinia'
 import { vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { createFunctionSwitches, type FunctionSwitch } from '@/common/switches'
+import type { FunctionSwitch } from '@/common/switches'
 import { createBusiness } from '@/host/market/business'
 import { createFakeSockets } from '@/host/market/fake-socket'
 import { useMarketStore } from '@/host/market/store'
-import { mountPage } from '@/host/native/framework'
+import { startPage } from '@/host/native/start-page'
 import { createTestHost, type TestHostOptions } from '@/host/native/testing'
 import { createIndexBus, type IndexBusEvents } from '../bus'
 import IndexRoot from '../index-root.vue'
-import { INDEX_DEPS_KEY, type IndexDeps, type IndexServices } from '../root/index-deps'
+import { INDEX_DEPS_KEY, INDEX_SWITCHES, type IndexDeps, type IndexServices } from '../root/index-deps'
 import type { IndexRoot as IndexRootType } from '../root/root-state'
 import { createTabRouter } from '../router'
-import { FUNCTION_SWITCHES_KEY } from '../switches'
 
 const envelope = (data: unknown) => Promise.resolve({ errorCode: '0', errorMsg: '', data })
 
@@ -48,7 +46,6 @@ export interface MountIndexOptions extends TestHostOptions {
 export async function mountIndex(options: MountIndexOptions = {}) {
   const host = createTestHost(options)
   const sockets = createFakeSockets()
-  const pinia = createPinia()
   const router = createTabRouter(createMemoryHistory())
   const bus = createIndexBus()
   const emitted: { type: keyof IndexBusEvents; payload: unknown }[] = []
@@ -68,30 +65,30 @@ export async function mountIndex(options: MountIndexOptions = {}) {
     removeHeader: (k: string) => void delete headers[name][k],
   })
   const reload = vi.fn()
-  const deps: IndexDeps = {
-    services,
-    clients: { UserAPI: client('UserAPI'), BusinessAPI: client('BusinessAPI'), NewsAPI: client('NewsAPI'), reSetRequestID: vi.fn() } as never,
-    Business,
-    store: useMarketStore(pinia),
-    bus,
-    switches: createFunctionSwitches({ MARKET_QUOTE_LIST_NORMAL: true, MARKET_OPTION_OLD: true, ...options.switches }),
-    digest: (text) => `digest(${text})`,
-    encipher: async (text) => `cipher(${text})`,
-    settings: { webBase: 'https://web.example', mockTradeToken: 'mock-token' },
-    reload,
-  }
 
   document.body.innerHTML = '<div id="app"></div>'
   document.body.className = ''
   const rootRef = ref<{ root: IndexRootType } | null>(null)
   const Wrapper = defineComponent({ setup: () => () => h(IndexRoot, { mode: options.mode ?? 'normal', ref: rootRef }) })
-  const app = mountPage(Wrapper, {
+  const { app, pinia, deps } = startPage({
     host,
-    setup(page) {
-      page.use(pinia)
-      page.use(router)
-      page.provide(INDEX_DEPS_KEY, deps)
-      page.provide(FUNCTION_SWITCHES_KEY, deps.switches)
+    root: Wrapper,
+    plugins: [router],
+    switches: { ...INDEX_SWITCHES, ...options.switches },
+    deps: {
+      key: INDEX_DEPS_KEY,
+      create: ({ pinia, switches }): IndexDeps => ({
+        services,
+        clients: { UserAPI: client('UserAPI'), BusinessAPI: client('BusinessAPI'), NewsAPI: client('NewsAPI'), reSetRequestID: vi.fn() } as never,
+        Business,
+        store: useMarketStore(pinia),
+        bus,
+        switches,
+        digest: (text) => `digest(${text})`,
+        encipher: async (text) => `cipher(${text})`,
+        settings: { webBase: 'https://web.example', mockTradeToken: 'mock-token' },
+        reload,
+      }),
     },
   })
   await router.isReady()
