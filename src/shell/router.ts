@@ -32,7 +32,7 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 
 /** Screens by route name; a later screen replaces its loader here. */
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
-  quote: () => import('@/quotes/quote-tab/quote-tab.vue'),
+  quote: () => import('@/quotes').then((quotes) => quotes.QuoteTab),
   home: emptyTab,
   trade: emptyTab,
   message: emptyTab,

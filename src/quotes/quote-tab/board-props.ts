@@ -2,7 +2,7 @@
 import type { SelectEntry, TradeUser } from '@/common'
 import type { useMarketStore } from '@/host/market'
 import type { QuoteTitle } from '@/quotes/rows/quote-columns'
-import type { IndexBus } from '@/shell/bus'
+import type { IndexBus } from '@/shell'
 import type { BoardName, BoardProps } from './boards'
 import { FUTURE_OPTION_LIST } from './tab-tables'
 

@@ -19,7 +19,7 @@ import type { ContractDetail, MainContractEntry, SelectEntry, TradeUser } from '
 import type { ContractDetailMap, MainContractMark, MarketService, StockOptionList } from '@/host/market'
 import type { WireRecord } from '@/host/protocol/market'
 import type { QuoteTitle } from '@/quotes/rows/quote-columns'
-import type { IndexBus } from '@/shell/bus'
+import type { IndexBus } from '@/shell'
 
 export interface BoardHandle {
   enter?: () => void
