@@ -1,6 +1,7 @@
 // What the page mixin gave every component: the host's managers, the plugin and action
 // tables and the platform name.
 import { ACTIONID, PLUGIN } from './constants'
+import { hostConfirm, type ConfirmOptions } from './dialogs'
 import { useHost } from './framework'
 
 export function usePage() {
@@ -17,6 +18,8 @@ export function usePage() {
     ACTIONID,
     platform: host.getPlatform(),
     setFlagSecure: (on: boolean) => host.setFlagSecure(on),
+    /** The host's confirm: resolves true for OK, false for cancel. */
+    confirm: (text: string, options?: ConfirmOptions) => hostConfirm(host.getWidgetManager(), text, options),
   }
 }
 

@@ -3,6 +3,7 @@ import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { PLUGIN } from '@/host/native/constants'
+import { hostConfirm } from '@/host/native/dialogs'
 import type { NativeHost } from '@/host/native/types'
 import type { IndexRootState } from './root-state'
 import type { RememberedUser } from './use-phone-check'
@@ -123,7 +124,7 @@ export function createRootOperations(root: IndexRootState, deps: RootOperationDe
       pages().openForResult('loginWai', null, { pageBackgroundColor: '#FFFFFF' }, REQUEST_FOREIGN_LOGIN)
       return
     }
-    widgets().confirm('是否确认退出外盘登录', (yes) => {
+    void hostConfirm(widgets(), '是否确认退出外盘登录').then((yes) => {
       const controller = deps.foreign()
       if (!yes || !controller) return
       let answered = false
