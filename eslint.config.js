@@ -13,12 +13,18 @@ const TESTS = ['src/**/*.test.ts', 'src/**/*.fixture.ts', 'src/**/testing/**']
 const inner = (folder) => `^(@/|(\\.\\./)+)${folder}/`
 const devOnly = { group: ['**/devhost/**', '**/sim/**'], message: 'src/ ships without devhost/ and sim/.' }
 
+// A stored key is read and written through storedValue(), which knows the key's store.
+const storedKey = {
+  selector: "MemberExpression[property.name='key'][object.type='MemberExpression'][object.object.name='STORAGE_KEYS']",
+  message: 'Use storedValue(storage, STORAGE_KEYS.X): it reads and writes the store the key lives in.',
+}
+
 // The same patterns hold for a lazy import('...') of a screen.
 function restrictedImports(banned) {
   const lazy = banned.map(({ regex, message }) => ({ selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message }))
   return {
     'no-restricted-imports': ['error', { patterns: [devOnly, ...banned] }],
-    'no-restricted-syntax': ['error', ...lazy],
+    'no-restricted-syntax': ['error', storedKey, ...lazy],
   }
 }
 

@@ -6,7 +6,7 @@ import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { getMarketListAnimationStatus } from '@/common/display-settings'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
-import { readJson, STORAGE_KEYS } from '@/common/storage-keys'
+import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { useFunctionSwitches } from '@/common/switches'
 import { useMarketStore } from '@/host/market'
 import type { OpenOptions } from '@/host/native/types'
@@ -81,8 +81,8 @@ export function useQuoteTab() {
     isElder: false,
   })
   function readSettings() {
-    view.isElder = storageManager.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE
-    view.quoteTitleList = readQuoteTitleList(storageManager.getItem(STORAGE_KEYS.QUOTE_TITLE_LIST.key))
+    view.isElder = storedValue(storageManager, STORAGE_KEYS.APP_MODE).get() === ELDER_MODE
+    view.quoteTitleList = readQuoteTitleList(storedValue(storageManager, STORAGE_KEYS.QUOTE_TITLE_LIST).get())
   }
 
   const extras = (): HostExtras => ({ limitParams: context.limitParams ?? null, isSecurities: context.isSecurities === true })
@@ -100,7 +100,7 @@ export function useQuoteTab() {
 
   function searchClick() {
     hooks.marketClickSearch()
-    open(searchPage({ users: users(), host: extras(), hooks, careMode: storageManager.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE }))
+    open(searchPage({ users: users(), host: extras(), hooks, careMode: storedValue(storageManager, STORAGE_KEYS.APP_MODE).get() === ELDER_MODE }))
   }
 
   /** A right-drawer cell; index 3, which no cell has, is the order page. */

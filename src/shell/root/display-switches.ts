@@ -2,7 +2,7 @@
 import { BROADCAST } from '@/common/broadcasts'
 import { careFontOr, type ColorTheme, type FontClass } from '@/common/display'
 import { leadingRateLimit } from '@/common/scoped'
-import { STORAGE_KEYS } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { NativeHost } from '@/host/native/types'
 import type { IndexRootState } from './root-state'
 
@@ -36,7 +36,7 @@ export function createDisplaySwitches(root: IndexRootState, deps: DisplaySwitchD
       // The dark theme wants light status-bar text and the other way round.
       deps.host.getTopBarManager().setForegroundStyle(to === 'colorVars2' ? 'light' : 'dark')
       swapBodyClass(from, to)
-      storage.setItem(STORAGE_KEYS.THEME_COLOR.key, to)
+      storedValue(storage, STORAGE_KEYS.THEME_COLOR).set(to)
     },
     COLOR_LIMIT_MS,
     now,
@@ -49,7 +49,7 @@ export function createDisplaySwitches(root: IndexRootState, deps: DisplaySwitchD
       const to: FontClass = from === 'fontVars1' ? 'fontVars2' : 'fontVars1'
       root.fontVars = to
       swapBodyClass(from, to)
-      storage.setItem(STORAGE_KEYS.FONT_SET.key, to)
+      storedValue(storage, STORAGE_KEYS.FONT_SET).set(to)
       deps.host.getBroadcastManager().send(BROADCAST.FONT_SIZE_CHANGE, {})
     },
     FONT_LIMIT_MS,
@@ -60,7 +60,7 @@ export function createDisplaySwitches(root: IndexRootState, deps: DisplaySwitchD
 
   /** Care root, `FONT-SIZE-CHANGE`: take the care font the settings page stored. */
   function followCareFont() {
-    root.fontVars = careFontOr(storage.getItem(STORAGE_KEYS.ELDER_FONT.key))
+    root.fontVars = careFontOr(storedValue(storage, STORAGE_KEYS.ELDER_FONT).get())
   }
 
   return { changeColor, changeFont, changeThemeMode, followCareFont }

@@ -2,7 +2,7 @@
 // user service turns that into a session, and the session starts with `USER_LOGIN`. Where the
 // phone cannot do it, the login page takes over.
 import { BROADCAST } from '@/common/broadcasts'
-import { STORAGE_KEYS } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { NativeHost } from '@/host/native/types'
 
@@ -24,8 +24,8 @@ export function oneClickLogin(
         const token = typeof data?.token === 'string' ? data.token : ''
         if (!PHONE.test(phone) || !token) return openLoginPage()
         const storage = host.getStorageManager()
-        storage.save(STORAGE_KEYS.GLOBAL_TOKEN.key, token)
-        storage.setItem(STORAGE_KEYS.REMEMBER_USER.key, JSON.stringify({ phoneNo: phone, autoLogin: true }))
+        storedValue(storage, STORAGE_KEYS.GLOBAL_TOKEN).set(token)
+        storedValue(storage, STORAGE_KEYS.REMEMBER_USER).set(JSON.stringify({ phoneNo: phone, autoLogin: true }))
         host.getBroadcastManager().send(BROADCAST.USER_LOGIN, { phone, pageName })
       },
       openLoginPage,

@@ -56,18 +56,18 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
 
   function pushUnBindAccount(phone: string) {
     push(ACTIONID.unBindAccount, deps.digest(phone))
-    storage.removeItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key)
+    storedValue(storage, STORAGE_KEYS.PREF_KEY_GETUI_ALIAS).remove()
   }
 
   function pushBindAccount(phone: string) {
-    const stored = storage.getItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key)
+    const stored = storedValue(storage, STORAGE_KEYS.PREF_KEY_GETUI_ALIAS).get()
     if (stored && stored !== phone) pushUnBindAccount(stored)
     // One pending binding at a time: a second login within the delay binds only its own number.
     cancelPendingBind()
     pendingBind = deps.timers.timeout(() => {
       pendingBind = null
       push(ACTIONID.bindAccount, deps.digest(phone))
-      storage.setItem(STORAGE_KEYS.PREF_KEY_GETUI_ALIAS.key, phone)
+      storedValue(storage, STORAGE_KEYS.PREF_KEY_GETUI_ALIAS).set(phone)
     }, ALIAS_BIND_DELAY_MS)
   }
 
@@ -119,7 +119,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     if (typeof phone !== 'string' || !PHONE_NUMBER.test(phone)) return
     const mine = session.next()
     root.mobileUser = phone
-    const token = storage.read(STORAGE_KEYS.GLOBAL_TOKEN.key)
+    const token = storedValue(storage, STORAGE_KEYS.GLOBAL_TOKEN).get()
     for (const name of SESSION_CLIENTS) {
       const client = deps.clients[name]
       if (token) client.setHeader(AUTHORIZATION, token)
@@ -139,8 +139,8 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     cancelPendingBind()
     if (checkInAppFont(storage, 'index') && root.mobileUser) pushUnBindAccount(root.mobileUser)
     root.mobileUser = null
-    storage.remove(STORAGE_KEYS.WX_IMAGE.key)
-    storage.remove(STORAGE_KEYS.GLOBAL_TOKEN.key)
+    storedValue(storage, STORAGE_KEYS.WX_IMAGE).remove()
+    storedValue(storage, STORAGE_KEYS.GLOBAL_TOKEN).remove()
     // No request after a logout may carry the ended session's token or number.
     for (const name of SESSION_CLIENTS) {
       deps.clients[name].removeHeader(AUTHORIZATION)

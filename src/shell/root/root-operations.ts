@@ -147,7 +147,7 @@ export function createRootOperations(root: IndexRootState, deps: RootOperationDe
   /** "确定" of the mode confirmation, normal root: switch to care mode and reload. */
   function onSure() {
     root.modeTip = false
-    storage.setItem(STORAGE_KEYS.APP_MODE.key, ELDER_MODE)
+    storedValue(storage, STORAGE_KEYS.APP_MODE).set(ELDER_MODE)
     host.getBroadcastManager().send(BROADCAST.THEME_MODE_CHANGE)
   }
 

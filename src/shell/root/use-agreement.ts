@@ -1,7 +1,7 @@
 // The agreement check of the start-up: the dialog, its 5-second countdown and the acceptance.
 import { computed } from 'vue'
 import type { ScopedTimers } from '@/common/scoped'
-import { STORAGE_KEYS } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { NativeHost } from '@/host/native/types'
 import { agreementPrompt, parseAgreementVersions } from './agreement'
@@ -31,8 +31,8 @@ export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
 
   function onAgree() {
     root.showTip = false
-    if (root.userVersion !== undefined) storage.setItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key, String(root.userVersion))
-    if (root.privacyVersion !== undefined) storage.setItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key, String(root.privacyVersion))
+    if (root.userVersion !== undefined) storedValue(storage, STORAGE_KEYS.REMEMBER_USER_VERSION).set(String(root.userVersion))
+    if (root.privacyVersion !== undefined) storedValue(storage, STORAGE_KEYS.REMEMBER_PRIVACY_VERSION).set(String(root.privacyVersion))
   }
 
   /** Queries the latest versions; a first install (or a silent retry) accepts them without a dialog. */
@@ -53,8 +53,8 @@ export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
     }
     const text = agreementPrompt(
       versions,
-      storage.getItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key),
-      storage.getItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key),
+      storedValue(storage, STORAGE_KEYS.REMEMBER_USER_VERSION).get(),
+      storedValue(storage, STORAGE_KEYS.REMEMBER_PRIVACY_VERSION).get(),
     )
     if (text === null) return
     root.tipContent = text
@@ -66,8 +66,8 @@ export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
     // A dialog on screen waits for the user's own answer.
     if (root.showTip) return
     const missing =
-      storage.getItem(STORAGE_KEYS.REMEMBER_USER_VERSION.key) === null ||
-      storage.getItem(STORAGE_KEYS.REMEMBER_PRIVACY_VERSION.key) === null
+      storedValue(storage, STORAGE_KEYS.REMEMBER_USER_VERSION).get() === null ||
+      storedValue(storage, STORAGE_KEYS.REMEMBER_PRIVACY_VERSION).get() === null
     if (missing) return getAgreement({ isFirstInstall: true })
   }
 

@@ -57,12 +57,12 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   // Creation, step 1: this root is the page's root from now on.
   const state = reactive(initialRootState())
   if (mode === 'care') {
-    state.fontVars = careFontOr(storage.getItem(STORAGE_KEYS.ELDER_FONT.key))
+    state.fontVars = careFontOr(storedValue(storage, STORAGE_KEYS.ELDER_FONT).get())
     state.departmentSetting = ''
   } else {
     // The normal root starts small at every load; the stored choice says so too, so the drawer's
     // font switch never shows a size the page is not in.
-    storage.setItem(STORAGE_KEYS.FONT_SET.key, state.fontVars)
+    storedValue(storage, STORAGE_KEYS.FONT_SET).set(state.fontVars)
   }
   deps.clients.reSetRequestID()
 
@@ -120,15 +120,15 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   })
 
   // Steps 2 and 3: the version record, then the agreement, countdown and pop-up side by side.
-  const recordText = storage.read(STORAGE_KEYS.SELF_APP_VERSION_INFO.key)
+  const recordText = storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).get()
   const record = (readJson<VersionRecord>(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO) ?? {}) as VersionRecord
   void agreement.getAgreement(typeof record === 'object' && record ? record : {})
   agreement.startCountdown()
   void popup.initIndexBox()
 
   // Step 4: the colour theme, written back so that every page reads the same.
-  root.colorVars = colorThemeOr(storage.getItem(STORAGE_KEYS.THEME_COLOR.key))
-  storage.setItem(STORAGE_KEYS.THEME_COLOR.key, root.colorVars)
+  root.colorVars = colorThemeOr(storedValue(storage, STORAGE_KEYS.THEME_COLOR).get())
+  storedValue(storage, STORAGE_KEYS.THEME_COLOR).set(root.colorVars)
   // Step 5.
   if (recordText !== null) storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).set(recordText)
   // Step 6.
@@ -154,7 +154,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   )
 
   onMounted(() => {
-    const saved = parseMsgStatus(storage.getItem(STORAGE_KEYS.PUSH_MSG_STATUS.key))
+    const saved = parseMsgStatus(storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).get())
     if (saved) root.msgStatus = saved
     document.body.classList.add(root.colorVars, root.fontVars)
     market.initSelectedMap()
@@ -164,7 +164,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     timers.timeout(() => void market.requestLink(true), 600)
   })
 
-  const saveMsgStatus = () => storage.setItem(STORAGE_KEYS.PUSH_MSG_STATUS.key, JSON.stringify(root.msgStatus))
+  const saveMsgStatus = () => storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).set(JSON.stringify(root.msgStatus))
   onBeforeUnmount(saveMsgStatus)
 
   function active() {

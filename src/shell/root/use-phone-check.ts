@@ -1,6 +1,6 @@
 // The start-up's automatic phone login and device push registration.
 import { BROADCAST } from '@/common/broadcasts'
-import { readJson, STORAGE_KEYS } from '@/common/storage-keys'
+import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { NativeHost } from '@/host/native/types'
 
 export interface RememberedUser {
@@ -41,18 +41,18 @@ export function usePhoneCheck(deps: PhoneCheckDeps) {
 
   /** The remembered user with the auto-login mark and a token logs in again; a token without the mark goes. */
   function autoLogin(): void {
-    const token = storage.read(STORAGE_KEYS.GLOBAL_TOKEN.key)
+    const token = storedValue(storage, STORAGE_KEYS.GLOBAL_TOKEN).get()
     const user = readJson<RememberedUser>(storage, STORAGE_KEYS.REMEMBER_USER)
     if (!user || typeof user !== 'object' || !token) return
     if (user.autoLogin === true) {
       if (typeof user.phoneNo === 'string' && user.phoneNo) void checkUser(user.phoneNo)
     } else {
-      storage.remove(STORAGE_KEYS.GLOBAL_TOKEN.key)
+      storedValue(storage, STORAGE_KEYS.GLOBAL_TOKEN).remove()
     }
   }
 
   function bindPushAccount(deviceId: string | null): void {
-    const deviceToken = storage.getItem(STORAGE_KEYS.JPUSH_REGISTER_TOKEN.key)
+    const deviceToken = storedValue(storage, STORAGE_KEYS.JPUSH_REGISTER_TOKEN).get()
     if (!deviceToken || !deviceId) return
     deps
       .registerPushDevice({ account: deviceId, accountType: 'device', deviceToken, deviceType: 'phone', deviceOs: deps.host.getPlatform() })

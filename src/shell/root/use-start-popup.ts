@@ -1,5 +1,5 @@
 // The start pop-up: queried at start and when the network returns, shown once per new sequence.
-import { STORAGE_KEYS } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { StorageManager } from '@/host/native/types'
 import type { IndexRootState, StartPopup } from './root-state'
 
@@ -30,11 +30,11 @@ export function useStartPopup(root: IndexRootState, deps: StartPopupDeps) {
     }
     if (!data || typeof data !== 'object') return
     root.boxInfo = data as StartPopup
-    if (shouldShowPopup(root.boxInfo, deps.storage.getItem(STORAGE_KEYS.INDEX_BOX_ID.key))) root.showBox = true
+    if (shouldShowPopup(root.boxInfo, storedValue(deps.storage, STORAGE_KEYS.INDEX_BOX_ID).get())) root.showBox = true
   }
 
   function onNever() {
-    if (root.boxInfo) deps.storage.setItem(STORAGE_KEYS.INDEX_BOX_ID.key, String(root.boxInfo.sequence))
+    if (root.boxInfo) storedValue(deps.storage, STORAGE_KEYS.INDEX_BOX_ID).set(String(root.boxInfo.sequence))
     root.showBox = false
   }
 
