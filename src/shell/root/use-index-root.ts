@@ -4,6 +4,7 @@ import { markRaw, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
+import { isRecord, parseJson } from '@/common/json'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
@@ -30,19 +31,14 @@ const REQUEST_MESSAGE_CENTER = 233
 
 /** A stored read-state, or null when it is not one. */
 export function parseMsgStatus(text: string | null): MsgStatus | null {
-  if (!text) return null
-  try {
-    const value = JSON.parse(text) as Partial<MsgStatus> | null
-    if (!value || typeof value !== 'object') return null
-    const base = defaultMsgStatus()
-    for (const kind of ['trade', 'quote', 'business'] as const) {
-      const entry = value[kind]
-      if (entry && typeof entry === 'object' && typeof entry.isRead === 'boolean') base[kind] = { isRead: entry.isRead }
-    }
-    return base
-  } catch {
-    return null
+  const value = parseJson(text)
+  if (!value || typeof value !== 'object') return null
+  const base = defaultMsgStatus()
+  for (const kind of ['trade', 'quote', 'business'] as const) {
+    const entry = (value as Record<string, unknown>)[kind]
+    if (isRecord(entry) && typeof entry.isRead === 'boolean') base[kind] = { isRead: entry.isRead }
   }
+  return base
 }
 
 export function useIndexRoot(mode: RootMode = 'normal') {
