@@ -5,26 +5,12 @@
 import { defineComponent, h, reactive, ref } from 'vue'
 import { createBusiness, useMarketStore, type MarketService } from '@/host/market'
 import { startPage, usePage } from '@/host/native'
+import { FUTURE_OPTION_LIST as OPTION_LIST } from '@/quotes'
 import CustomMarketFuture from '@/quotes/futures/custom-market-future.vue'
 import { marketFutureEngine } from '@/quotes/futures/future-feed'
-import type { FutureTabOption } from '@/quotes/futures/use-market-future'
 import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import CustomTab from '@/quotes/tab-strip/custom-tab.vue'
-
-/** The exchange tabs in the order the quote tab hands them over. */
-const OPTION_LIST: FutureTabOption[] = [
-  { label: '中金所', value: 0, key: '中金所' },
-  { label: '上期所', value: 1, key: '上期所' },
-  { label: '大商所', value: 2, key: '大商所' },
-  { label: '郑商所', value: 3, key: '郑商所' },
-  { label: '广期所', value: 8, key: '广期所' },
-  { label: '能源中心', value: 4, key: '能源中心' },
-  { label: '郑商所套利', value: 5, key: '郑商所套利', type: 'arbitrage' },
-  { label: '大商所套利', value: 6, key: '大商所套利', type: 'arbitrage' },
-  { label: '广期所套利', value: 9, key: '广期所套利', type: 'arbitrage' },
-  { label: '国内期权', value: 7, key: '国内期权' },
-]
 
 export interface FutureBoardProbe {
   /** Every subscription text the list sent, in order. */

@@ -97,10 +97,11 @@ let drawnOnly = false
 let counters: { scrollEnds: number; shifts: number; slowestScrollEnd: number; drawn: () => string[] } | null = null
 const targets = () => (drawnOnly && counters ? counters.drawn() : subscribed)
 
-const addHandler = (name: string, handler: PushHandler) => handlers.set(name, [...(handlers.get(name) ?? []), handler])
 const service: QuoteService = {
-  bind: (name, handler) => addHandler(name, handler),
-  binds: (names, handler) => names.forEach((name) => addHandler(name, handler)),
+  bind(name, handler) {
+    handlers.set(name, [...(handlers.get(name) ?? []), handler as PushHandler])
+    return () => handlers.set(name, (handlers.get(name) ?? []).filter((bound) => bound !== handler))
+  },
 }
 
 function tick(key: string) {

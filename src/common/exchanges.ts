@@ -24,3 +24,34 @@ export const sameExchange = (a: string | null | undefined, b: string | null | un
   const na = normalizeExchange(a)
   return na !== null && na === normalizeExchange(b)
 }
+
+/**
+ * The boards of the home market, in the order the market drawer lists them and the futures board
+ * shows its exchange tabs: each exchange's futures (`value` is the tab that holds them), the
+ * spreads of three exchanges, then the options board. A board's label is also its key: the one
+ * the drawer marks and a hosting page names as its start board.
+ */
+export interface HomeBoard {
+  readonly label: string
+  readonly value: number
+  readonly kind: 'future' | 'arbitrage' | 'option'
+}
+
+export const HOME_BOARDS: readonly HomeBoard[] = Object.freeze([
+  { label: '中金所', value: 0, kind: 'future' },
+  { label: '上期所', value: 1, kind: 'future' },
+  { label: '大商所', value: 2, kind: 'future' },
+  { label: '郑商所', value: 3, kind: 'future' },
+  { label: '广期所', value: 8, kind: 'future' },
+  { label: '能源中心', value: 4, kind: 'future' },
+  { label: '郑商所套利', value: 5, kind: 'arbitrage' },
+  { label: '大商所套利', value: 6, kind: 'arbitrage' },
+  { label: '广期所套利', value: 9, kind: 'arbitrage' },
+  { label: '国内期权', value: 7, kind: 'option' },
+] as const)
+
+/** The options board's entry. */
+export const OPTION_BOARD = HOME_BOARDS.find((b) => b.kind === 'option')!
+
+/** The securities boards, shown in builds that carry securities. */
+export const SECURITIES_BOARDS = Object.freeze(['上证A股', '深证A股', '中小板', '创业板', '沪深指数', '债券', '基金'] as const)

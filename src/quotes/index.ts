@@ -1,2 +1,7 @@
-// What the other subsystems may use of the quotes: the quote tab, one of the main page's tabs.
+// What other folders use of the quotes: the quote tab, one of the main page's tabs; its tables,
+// its contract with a hosting page, and the kit its boards are made with.
 export { default as QuoteTab } from './quote-tab/quote-tab.vue'
+export { useBoard, type BoardEmit, type BoardList, type BoardOptions, type BoardRowProps } from './board-kit/use-board'
+export type { BoardEmits, BoardHandle, BoardName, BoardProps } from './quote-tab/boards'
+export { provideQuoteTabPage, type QuoteTabPage } from './quote-tab/quote-tab-page'
+export { FUTURE_OPTION_LIST } from './quote-tab/tab-tables'

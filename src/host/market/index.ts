@@ -1,6 +1,7 @@
 // The market-data engine: services, `Business` and the store module `market`.
 export { createBusiness, type Business, type BusinessOptions, type MarketServices } from './business'
-export { Callback, Event, MarketQueryError, MarketService, type MarketHandler, type MarketServiceOptions, type ServiceState, type SocketFactory, type SocketLike } from './market-service'
+export { Callback, Event, MarketQueryError, MarketService, type MarketHandler, type MarketServiceOptions, type ServiceState, type SocketFactory, type SocketLike, type Unbind } from './market-service'
+export { useServiceHandler, type HandlerTarget } from './service-handler'
 export { emptyMarketQuote, getQuickMessage, mergeQuick, toNumber, type MarketQuote } from './quick'
 export { appendContractDetailByList, contractKey, emptyContractMap, priceTickLength, toContractDetail, type ChartParams, type ContractDetailMap, type MarketRow } from './contracts'
 export { checkIsNight, getMaxDot, scheduleOf, TIME_TYPES, type SessionSchedule, type TimeType } from './sessions'

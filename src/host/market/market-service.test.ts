@@ -229,6 +229,42 @@ describe('MarketService', () => {
       expect(errors).toEqual([boom])
     })
 
+    it('stops a handler at its unbind, leaves the others and a second binding of the same handler bound', () => {
+      const service = create()
+      const got: string[] = []
+      const shared = (_m: unknown, name: string) => got.push(`shared:${name}`)
+      const offShared = service.binds(['Push_Quick_Future', 'Push_Quick_Depth_Level'], shared)
+      service.bind('Push_Quick_Future', shared)
+      const offOther = service.bind('Push_Quick_Future', (m) => got.push(`other:${m.data[0].InstrumentID}`))
+      service.open()
+      sockets.last().accept()
+      offShared()
+      offShared()
+      sockets.last().deliver(quote('rb2605'))
+      sockets.last().deliver({ ...quote('cu2605'), name: 'Push_Quick_Depth_Level' })
+      expect(got).toEqual(['shared:Push_Quick_Future', 'other:rb2605'])
+      offOther()
+      got.length = 0
+      sockets.last().deliver(quote('rb2606'))
+      expect(got).toEqual(['shared:Push_Quick_Future'])
+    })
+
+    it('gives no more messages to a handler unbound by an earlier one during the same dispatch', () => {
+      const service = create()
+      const got: string[] = []
+      let offLater = () => {}
+      service.bind('Push_Quick_Future', () => {
+        got.push('first')
+        offLater()
+        service.bind('Push_Quick_Future', () => got.push('bound during'))
+      })
+      offLater = service.bind('Push_Quick_Future', () => got.push('later'))
+      service.open()
+      sockets.last().accept()
+      sockets.last().deliver(quote('rb2605'))
+      expect(got).toEqual(['first'])
+    })
+
     it('rethrows a handler error on a later turn when no reporter is given', () => {
       const service = create({ onHandlerError: undefined })
       service.bind('Push_Quick_Future', () => {

@@ -1,5 +1,6 @@
 // One market-data service (push, query or base) over one WebSocket. Handlers are bound by name
-// and stay bound for the service's life. A dropped link is reopened after growing delays and the
+// and stay bound until the function the binding returned is called (`useServiceHandler` calls
+// it when the binding's scope ends). A dropped link is reopened after growing delays and the
 // last subscription is sent again; `close` stops all of that. What the server sends is decoded
 // first: a frame that is not a known message never reaches a handler, and a handler that throws
 // does not keep the others from running.
@@ -31,6 +32,14 @@ export type MessageFor<N extends BindName> = N extends CallbackName ? MessageOf<
 
 /** A handler gets the decoded message (nothing for OPEN) and the name it was bound to. */
 export type MarketHandler<M = ServerMessage | undefined> = (message: M, name: string) => void
+
+/** Undoes a binding; calling it again does nothing. */
+export type Unbind = () => void
+
+interface Binding {
+  handler: MarketHandler<never>
+  live: boolean
+}
 
 /** The part of a browser WebSocket the service uses. */
 export interface SocketLike {
@@ -98,7 +107,7 @@ export class MarketService {
   private readonly options: MarketServiceOptions
   private readonly timers: Timers
   private readonly policy: ReconnectPolicy
-  private readonly handlers = new Map<string, MarketHandler<never>[]>()
+  private readonly handlers = new Map<string, Binding[]>()
   private readonly pending = new Map<number, PendingQuery>()
   private socket: SocketLike | null = null
   private url = ''
@@ -157,18 +166,29 @@ export class MarketService {
     this.connect()
   }
 
-  bind<N extends BindName>(name: N, handler: MarketHandler<MessageFor<N>>): void {
-    this.addHandler(name, handler as MarketHandler<never>)
+  /** Binds a handler to one name; the handler is bound once more each time this is called. */
+  bind<N extends BindName>(name: N, handler: MarketHandler<MessageFor<N>>): Unbind {
+    return this.addHandler(name, handler as MarketHandler<never>)
   }
 
-  binds<N extends CallbackName>(names: readonly N[], handler: MarketHandler<MessageOf<N>>): void {
-    for (const name of names) this.addHandler(name, handler as MarketHandler<never>)
+  /** Binds a handler to several names; the returned function undoes them all. */
+  binds<N extends CallbackName>(names: readonly N[], handler: MarketHandler<MessageOf<N>>): Unbind {
+    const unbinds = names.map((name) => this.addHandler(name, handler as MarketHandler<never>))
+    return () => unbinds.forEach((unbind) => unbind())
   }
 
-  private addHandler(name: string, handler: MarketHandler<never>): void {
+  private addHandler(name: string, handler: MarketHandler<never>): Unbind {
+    const binding: Binding = { handler, live: true }
     const list = this.handlers.get(name)
-    if (list) list.push(handler)
-    else this.handlers.set(name, [handler])
+    if (list) list.push(binding)
+    else this.handlers.set(name, [binding])
+    return () => {
+      if (!binding.live) return
+      binding.live = false
+      const now = this.handlers.get(name) ?? []
+      now.splice(now.indexOf(binding), 1)
+      if (now.length === 0) this.handlers.delete(name)
+    }
   }
 
   /** Makes `code` the whole subscription; sent now when open, else as soon as the link is up. */
@@ -307,9 +327,11 @@ export class MarketService {
   private dispatch(name: string, message: ServerMessage | undefined): void {
     const list = this.handlers.get(name)
     if (!list) return
-    for (const handler of [...list]) {
+    // Handlers bound during the dispatch wait for the next message; one unbound during it gets no more.
+    for (const binding of [...list]) {
+      if (!binding.live) continue
       try {
-        ;(handler as MarketHandler)(message, name)
+        ;(binding.handler as MarketHandler)(message, name)
       } catch (error) {
         this.reportHandlerError(error, name)
       }

@@ -46,15 +46,4 @@ export const detailMapOf = (rows: readonly ContractDetail[]) =>
 export const FUTURE_DETAIL_MAP = detailMapOf(FUTURE_CONTRACTS)
 
 /** The exchange tabs as the quote tab hands them over: positions, not values. */
-export const FUTURE_OPTION_LIST = [
-  { label: '中金所', value: 0, key: '中金所' },
-  { label: '上期所', value: 1, key: '上期所' },
-  { label: '大商所', value: 2, key: '大商所' },
-  { label: '郑商所', value: 3, key: '郑商所' },
-  { label: '广期所', value: 8, key: '广期所' },
-  { label: '能源中心', value: 4, key: '能源中心' },
-  { label: '郑商所套利', value: 5, key: '郑商所套利', type: 'arbitrage' },
-  { label: '大商所套利', value: 6, key: '大商所套利', type: 'arbitrage' },
-  { label: '广期所套利', value: 9, key: '广期所套利', type: 'arbitrage' },
-  { label: '国内期权', value: 7 },
-]
+export { FUTURE_OPTION_LIST } from '@/quotes/quote-tab/tab-tables'

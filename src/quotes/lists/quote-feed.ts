@@ -1,7 +1,7 @@
 // What a quote list uses of the market-data engine: the subscription requests, the push names
 // it binds, and the decoding of a pushed record into a quote snapshot. The engine's `Business`
 // and `MarketService` fit these shapes (checked below); tests pass small stand-ins.
-import { Callback, Event, type Business, type MarketService } from '@/host/market'
+import { Callback, Event, type Business, type HandlerTarget, type MarketService } from '@/host/market'
 import type { PushName } from '@/host/protocol/market'
 
 /** A pushed message: the quote record is the first element of `data`. */
@@ -10,11 +10,8 @@ export interface PushMessage {
   [field: string]: unknown
 }
 
-/** A push service; bindings are never undone. */
-export interface QuoteService {
-  bind(name: typeof Event.OPEN, handler: () => void): void
-  binds(names: readonly PushName[], handler: (message: PushMessage, name: string) => void): void
-}
+/** A push service; its bindings are undone by the functions `bind` returns (see useServiceHandler). */
+export type QuoteService = HandlerTarget
 
 /** Each request makes the text the service's whole subscription. */
 export interface QuoteEngine {

@@ -18,14 +18,16 @@ export interface FakeService extends QuoteService {
 
 export function fakeService(name: string): FakeService {
   const handlers = new Map<string, PushHandler[]>()
-  const add = (n: string, h: PushHandler) => handlers.set(n, [...(handlers.get(n) ?? []), h])
+  const add = (n: string, h: PushHandler) => {
+    handlers.set(n, [...(handlers.get(n) ?? []), h])
+    return () => handlers.set(n, (handlers.get(n) ?? []).filter((bound) => bound !== h))
+  }
   return {
     name,
     handlers,
     subscription: null,
     sent: [],
-    bind: (n, h) => add(n, h),
-    binds: (names, h) => names.forEach((n) => add(n, h)),
+    bind: (n, h) => add(n, h as PushHandler),
     push: (n, message) => handlers.get(n)?.forEach((h) => h(message as never, n)),
   }
 }

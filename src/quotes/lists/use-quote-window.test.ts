@@ -196,6 +196,64 @@ describe('entering and leaving', () => {
   })
 })
 
+describe('bindings live as long as the list', () => {
+  it("a stopped list takes no more pushes nor OPEN, while another list's handlers on the same service still run", async () => {
+    const first = setup(contracts(3))
+    const { engine } = fakeEngine()
+    const other = effectScope()
+    scopes.push(other)
+    const second = other.run(() =>
+      useQuoteWindow<ContractDetail>({
+        type: 'future',
+        engine,
+        request: 'market_request_sub_contract_future_index',
+        pushService: () => first.push,
+        pushNames: FUTURE_PUSHES,
+        scheduleMerge: (merge) => merge(),
+      }),
+    )!
+    second.setContractList(first.rows)
+    await Promise.all([first.win.enter(), second.enter()])
+    expect(first.push.handlers.get(PUSH_QUICK_FUTURE)).toHaveLength(2)
+
+    first.scope.stop()
+    expect(first.push.handlers.get(PUSH_QUICK_FUTURE)).toHaveLength(1)
+    expect(first.push.handlers.get(EVENT_OPEN)).toHaveLength(1)
+    first.push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SHFE', InstrumentID: first.rows[0].InstrumentID, LastPrice: '7' }))
+    expect(second.quickOf(first.rows[0]).LastPrice).toBe('7')
+    expect(first.win.quickOf(first.rows[0]).LastPrice).toBe('-')
+  })
+
+  it('a replaced service loses the handlers, the new one takes them', async () => {
+    const { engine } = fakeEngine()
+    const { shallowRef } = await import('vue')
+    const services = [fakeService('a'), fakeService('b')]
+    const current = shallowRef(services[0])
+    const scope = effectScope()
+    scopes.push(scope)
+    scope.run(() =>
+      useQuoteWindow<ContractDetail>({ type: 'future', engine, request: 'market_request_sub_contract_future_index', pushService: () => current.value, pushNames: FUTURE_PUSHES }),
+    )
+    current.value = services[1]
+    await nextTick()
+    expect(services.map((s) => [s.handlers.get(PUSH_QUICK_FUTURE)?.length, s.handlers.get(EVENT_OPEN)?.length])).toEqual([
+      [0, 0],
+      [1, 1],
+    ])
+  })
+
+  it('binds a securities service that is the push service too once', () => {
+    const push = fakeService('push')
+    const { engine } = fakeEngine()
+    const scope = effectScope()
+    scopes.push(scope)
+    scope.run(() =>
+      useQuoteWindow<ContractDetail>({ type: 'select', engine, request: 'market_request_sub_contract_index', pushService: () => push, stockService: () => push, pushNames: FUTURE_PUSHES }),
+    )
+    expect([push.handlers.get(PUSH_QUICK_FUTURE)?.length, push.handlers.get(EVENT_OPEN)?.length]).toEqual([1, 1])
+  })
+})
+
 describe('pushes', () => {
   it('merge into every drawn row of their key: a main-index row and its real contract change together', async () => {
     const rows = contracts(3)

@@ -2,8 +2,9 @@
 // time), the subscription of exactly the rows in view, and the merging of pushes into them.
 // Every list of the quote tab runs on it; each row keeps its quote in a live quote of its own
 // (see live-quote), so a push redraws the row it is for, once, and nothing else.
-import { computed, nextTick, onScopeDispose, shallowRef, watch } from 'vue'
+import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import { NO_VALUE } from '@/common'
+import { useServiceHandler } from '@/host/market'
 import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import { toNumber } from '@/quotes/rows/quote-format'
@@ -194,19 +195,15 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     options.onReopen?.()
   }
 
-  // Bound once per service and never undone, as the engine has no unbinding; a service that
-  // arrives later is bound when it arrives.
-  const bound = new WeakSet<QuoteService>()
-  const bindService = (service: QuoteService | null | undefined) => {
-    if (!service || bound.has(service)) return
-    bound.add(service)
-    service.binds(options.pushNames, marketPushCallback)
-    service.bind(EVENT_OPEN, onOpen)
+  // Bound on the services the list has now, for as long as the list lives; a securities service
+  // that is the push service too is bound once.
+  const stockService = options.stockService
+  const services = [options.pushService, stockService && (() => (stockService() === options.pushService() ? null : stockService()))]
+  for (const service of services) {
+    if (!service) continue
+    useServiceHandler(service, options.pushNames, marketPushCallback)
+    useServiceHandler(service, EVENT_OPEN, onOpen)
   }
-  watch(options.pushService, bindService, { immediate: true })
-  if (options.stockService) watch(options.stockService, bindService, { immediate: true })
-
-  // The bindings outlive a list that goes away: it takes no more pushes.
   onScopeDispose(leave)
 
   return {

@@ -1,21 +1,15 @@
 // What the main-contract list uses of the market-data engine. `Business` and `MarketService`
 // fit these shapes (checked below); tests pass small stand-ins.
-import { appendContractDetailByList, Callback, checkIsNight, Event, getQuickMessage, type Business, type MarketService } from '@/host/market'
+import { appendContractDetailByList, Callback, checkIsNight, Event, getQuickMessage, type Business, type HandlerTarget, type MarketService } from '@/host/market'
 import { market_request_sorted_main_list, market_request_sub_contract_future_index } from '@/host/market/requests'
 import type { ContractDetail } from '@/common'
-import type { PushName } from '@/host/protocol/market'
-import type { PushMessage } from '@/quotes/lists/quote-feed'
 
 export const SORTED_LIST = Callback.Push_Sorted_List
 export const SORTED_MOVE = Callback.Push_Sorted_Pos_Fluctuation
 export const EVENT_OPEN = Event.OPEN
 
-/** The push service; bindings are never undone. */
-export interface MainPushService {
-  bind(name: typeof EVENT_OPEN, handler: () => void): void
-  bind(name: typeof SORTED_LIST | typeof SORTED_MOVE, handler: (message: PushMessage | undefined) => void): void
-  binds(names: readonly PushName[], handler: (message: PushMessage, name: string) => void): void
-}
+/** The push service; its bindings are undone by the functions `bind` returns (see useServiceHandler). */
+export type MainPushService = HandlerTarget
 
 export interface MainListEngine {
   /** Adds to the map what it lacks of the entries. */

@@ -388,3 +388,15 @@ describe('data replaced while off screen', () => {
     expect(ids()).toEqual(['a2', 'b1'])
   })
 })
+
+describe('bindings', () => {
+  it('are on the push service while the list lives and all gone once its scope stops', async () => {
+    const { list, push } = setup()
+    list.enter()
+    await flush()
+    const bound = () => ['Push_Quick_Future', 'Push_Sorted_List', 'Push_Sorted_Pos_Fluctuation', 'OPEN'].map((n) => push.handlers.get(n)?.length ?? 0)
+    expect(bound()).toEqual([1, 1, 1, 1])
+    scopes.splice(0).forEach((s) => s.stop())
+    expect(bound()).toEqual([0, 0, 0, 0])
+  })
+})

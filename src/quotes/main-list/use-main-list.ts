@@ -3,6 +3,7 @@
 // rows in view. Pushes, rankings and moves count only while the list is on screen.
 import { computed, nextTick, ref, shallowRef, watch } from 'vue'
 import type { ContractDetail, MainContractEntry, SortedMainEntry, SortedPosMove } from '@/common'
+import { useServiceHandler } from '@/host/market'
 import type { StorageManager } from '@/host/native'
 import { FUTURE_PUSHES, type PushMessage } from '@/quotes/lists/quote-feed'
 import { thirdColumnTitle, useColumnToggles } from '@/quotes/rows/column-toggles'
@@ -176,20 +177,11 @@ export function useMainList(options: MainListOptions) {
     subContract()
   }
 
-  // Bound once per service and never undone; a service that arrives later is bound then.
-  const bound = new WeakSet<MainPushService>()
-  watch(
-    options.pushService,
-    (service) => {
-      if (!service || bound.has(service)) return
-      bound.add(service)
-      service.binds(FUTURE_PUSHES, quotes.marketPushCallback)
-      service.bind(SORTED_LIST, onSortedList)
-      service.bind(SORTED_MOVE, onSortedMove)
-      service.bind(EVENT_OPEN, onReopen)
-    },
-    { immediate: true },
-  )
+  // Bound on the service the list has now, for as long as the list lives.
+  useServiceHandler(options.pushService, FUTURE_PUSHES, quotes.marketPushCallback)
+  useServiceHandler(options.pushService, SORTED_LIST, onSortedList)
+  useServiceHandler(options.pushService, SORTED_MOVE, onSortedMove)
+  useServiceHandler(options.pushService, EVENT_OPEN, onReopen)
 
   const changeTitle = computed(() =>
     propertyIndex.value === 1 && !isSorted(sortStatusIndex.value) ? thirdColumnTitle(1) : thirdColumnTitle(0),

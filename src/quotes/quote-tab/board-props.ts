@@ -1,4 +1,4 @@
-// The inputs the quote tab hands each board, from the main page's root, the store and its own state.
+// The inputs the quote tab hands each board, from its hosting page, the store and its own state.
 import type { SelectEntry, TradeUser } from '@/common'
 import type { useMarketStore } from '@/host/market'
 import type { QuoteTitle } from '@/quotes/rows/quote-columns'
@@ -8,7 +8,7 @@ import { FUTURE_OPTION_LIST } from './tab-tables'
 
 export interface BoardSources {
   store: ReturnType<typeof useMarketStore>
-  root: { mUser: TradeUser | null; mobileUser: string | null; colorVars: string; eventBus: IndexBus }
+  page: { mUser: TradeUser | null; mobileUser: string | null; colorVars: string; eventBus: IndexBus }
   state: {
     marketFutureIndex: number
     commodityExchange: string
@@ -18,24 +18,24 @@ export interface BoardSources {
   view: { quoteTitleList: readonly QuoteTitle[]; listUseBlink: boolean; isElder: boolean }
 }
 
-export function boardProps<N extends BoardName>(name: N, { store, root, state, view }: BoardSources): BoardProps[N] {
+export function boardProps<N extends BoardName>(name: N, { store, page, state, view }: BoardSources): BoardProps[N] {
   const selectedMap = store.selectedMap as Record<string, SelectEntry>
   const base = {
     useBlink: view.listUseBlink,
-    mUser: root.mUser,
-    mobileUser: root.mobileUser,
+    mUser: page.mUser,
+    mobileUser: page.mobileUser,
     marketPushService: store.marketPushService,
     selectedMap,
   }
-  const overall = { ...base, mainData: store.main.data, contractDetailMap: store.contractDetailMap, colorVars: root.colorVars }
+  const overall = { ...base, mainData: store.main.data, contractDetailMap: store.contractDetailMap, colorVars: page.colorVars }
   const option = {
     marketPushService: store.marketPushService,
     marketPushStockService: store.marketPushStockService,
     optionData: store.option.data,
     stockoption: store.stockoption,
     contractDetailMap: store.contractDetailMap,
-    mobileUser: root.mobileUser,
-    mUser: root.mUser,
+    mobileUser: page.mobileUser,
+    mUser: page.mUser,
     selectedMap,
   }
   const all: { [K in BoardName]: () => BoardProps[K] } = {
@@ -46,16 +46,16 @@ export function boardProps<N extends BoardName>(name: N, { store, root, state, v
       quoteTitleList: view.quoteTitleList,
       mainContractMap: store.mainContractMap,
       marketPushStockService: store.marketPushStockService,
-      colorVars: root.colorVars,
+      colorVars: page.colorVars,
       esListController: store.esListController,
-      eventBus: root.eventBus,
+      eventBus: page.eventBus,
     }),
     'custom-main': () => ({
       ...base,
       quoteTitleList: view.quoteTitleList,
       contractDetailMap: store.contractDetailMap,
       mainData: store.main.data,
-      eventBus: root.eventBus,
+      eventBus: page.eventBus,
     }),
     'custom-market-future': () => ({
       ...base,

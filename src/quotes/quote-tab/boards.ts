@@ -1,8 +1,11 @@
 // Every board the quote tab can show, by component name, each loaded when first shown.
 //
 // The contract of a board (a builder replaces the one line of their board below):
-// - Props: the fields of its entry in `BoardProps` below, declared with `defineProps<BoardProps['name']>()`
-//   (a board may declare fewer). The tab passes exactly those fields and nothing else.
+// - Props: the fields of its entry in `BoardProps` below, declared with
+//   `defineProps<Partial<BoardProps['name']> & { ...its own }>()` (a board may use fewer). The tab
+//   passes exactly those fields and nothing else. Emits: `defineEmits<BoardEmits>()`.
+// - The wiring of its rows (press, tap, row props and handlers, columns while entered) comes from
+//   `useBoard` in `@/quotes/board-kit/use-board`; see its comment for a board's whole shape.
 // - Exposed with `defineExpose`: `enter()` when the board becomes the one shown while the quote tab
 //   is on screen (start live quotes), `leave()` when it stops being that (stop them). The tab calls
 //   them alternately, never `enter` twice without a `leave` between, and only once the board is
@@ -32,7 +35,7 @@ export interface BoardHandle {
 
 export interface BoardEmits {
   contractClick: [contract: ContractDetail, list?: readonly ContractDetail[]]
-  productChange: [product: unknown]
+  productChange: [product: string]
   openPage: [page: string, params: string | null, options?: unknown, requestCode?: number]
   tabChange: [key: string]
   selectedClick: [contract: ContractDetail]
@@ -85,14 +88,17 @@ export interface BoardProps {
   }
   'custom-main': BaseBoardProps & {
     quoteTitleList: readonly QuoteTitle[]
-    contractDetailMap: ContractDetailMap | null
+    /** Any contract details will do: the list reads no quote of them. */
+    contractDetailMap: Record<string, ContractDetail> | null
     mainData: readonly MainContractEntry[]
     eventBus: IndexBus
   }
   'custom-market-future': BaseBoardProps & {
-    contractDetailMap: ContractDetailMap | null
+    /** Any contract details will do: the list reads no quote of them. */
+    contractDetailMap: Record<string, ContractDetail> | null
     mainContractMap: Record<string, MainContractMark>
-    futureData: readonly WireRecord[]
+    /** The store's futures list; entries the map does not know are left out. */
+    futureData: readonly unknown[]
     subIndex: number
     optionList: readonly FutureOption[]
     quoteTitleList: readonly QuoteTitle[]

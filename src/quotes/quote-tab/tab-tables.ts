@@ -1,5 +1,6 @@
 // The quote tab's fixed tables: its three header tabs, the futures board's exchanges and the
 // securities boards, and which board a market-drawer item shows.
+import { HOME_BOARDS, OPTION_BOARD, SECURITIES_BOARDS } from '@/common'
 import type { BoardName, FutureOption } from './boards'
 
 export type HeaderType = 'overall' | 'selected' | 'main'
@@ -24,26 +25,17 @@ export const headerMenuList = (): HeaderMenu[] => [
   { label: '主力', value: 2, key: MAIN_KEY, ref: 'main', type: 'main' },
 ]
 
-const future = (label: string, value: number, type?: 'arbitrage'): FutureOption => ({ label, key: label, value, ...(type ? { type } : {}) })
-
-export const FUTURE_OPTION_LIST: readonly FutureOption[] = Object.freeze([
-  future('中金所', 0),
-  future('上期所', 1),
-  future('大商所', 2),
-  future('郑商所', 3),
-  future('广期所', 8),
-  future('能源中心', 4),
-  future('郑商所套利', 5, 'arbitrage'),
-  future('大商所套利', 6, 'arbitrage'),
-  future('广期所套利', 9, 'arbitrage'),
-  { label: '国内期权', value: 7 },
-])
-
-export const OPTION_BOARD_KEY = '国内期权'
-
-export const COMMODITY_LIST = Object.freeze(
-  ['上证A股', '深证A股', '中小板', '创业板', '沪深指数', '债券', '基金'].map((name) => ({ name, key: name, type: 'commodity' as const })),
+/** The futures board's exchange tabs; the options tab has no key, as it shows another board. */
+export const FUTURE_OPTION_LIST: readonly FutureOption[] = Object.freeze(
+  HOME_BOARDS.map(({ label, value, kind }): FutureOption => {
+    if (kind === 'option') return { label, value }
+    return { label, key: label, value, ...(kind === 'arbitrage' ? { type: 'arbitrage' as const } : {}) }
+  }),
 )
+
+export const OPTION_BOARD_KEY = OPTION_BOARD.label
+
+export const COMMODITY_LIST = Object.freeze(SECURITIES_BOARDS.map((name) => ({ name, key: name, type: 'commodity' as const })))
 
 /** A market-drawer item, as the drawer announces it; anything may be missing from outside. */
 export interface DrawerItem {
@@ -108,7 +100,7 @@ export function startBoard(given: string): StartBoard {
   if (tab) return { kind: 'tab', index: tab.value, currentShow: name, ...(tab.value === MAIN_TAB ? { night: name === NIGHT_MAIN_KEY } : {}) }
   const exchange = FUTURE_OPTION_LIST.find((o) => o.key !== undefined && o.key === name)
   if (exchange) return { kind: 'content', item: { type: 'future', option: exchange.value, key: name, name }, navTitle: exchange.label, currentShow: name }
-  if (name === OPTION_BOARD_KEY) return { kind: 'content', item: { type: 'option', option: 7, key: name }, navTitle: '', currentShow: name }
+  if (name === OPTION_BOARD_KEY) return { kind: 'content', item: { type: 'option', option: OPTION_BOARD.value, key: name }, navTitle: '', currentShow: name }
   const board = COMMODITY_LIST.find((b) => b.key === name)
   if (board) return { kind: 'content', item: { type: 'commodity', key: board.key, name: board.name }, navTitle: board.name, currentShow: name }
   return null

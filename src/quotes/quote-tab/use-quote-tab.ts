@@ -12,26 +12,18 @@ import { useMarketStore } from '@/host/market'
 import type { OpenOptions } from '@/host/native/types'
 import { usePage } from '@/host/native/use-page'
 import { useSelectStore } from '@/host/watchlist'
-import { DrawerContainer } from '@/quotes/drawer/drawer-container'
 import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import { useTips } from '@/quotes/operate/use-tips'
 import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
-import { useRoot } from '@/shell'
+import { useQuoteDrawers } from '@/shell'
 import type { BoardHandle } from './boards'
 import { provideQuoteTabHost, type QuoteTabHost } from './quote-tab-host'
+import { useQuoteTabPage } from './quote-tab-page'
 import { contractClickPage, drawerCellPage, hostedPage, pageResultAction, searchPage, tradeLoginPage, type HostExtras, type PageOpen, type QuotedContract } from './tab-pages'
 import { SELECTED_KEY } from './tab-tables'
 import { useGroupSheet } from './use-group-sheet'
 import { useTabDisplay } from './use-tab-display'
-
-/** Fields a hosting page may carry beside the main page's own; absent ones have no effect. */
-interface HostContext extends HostExtras {
-  textColor?: string
-  params?: { boardName?: unknown } | null
-  isOpenType?: boolean
-  showNewOverall?: boolean
-}
 
 /** The foreign-quote controller's part that the tab writes. */
 interface ForeignController {
@@ -49,8 +41,8 @@ function marketOptionOf(value: unknown): unknown {
 }
 
 export function useQuoteTab() {
-  const root = useRoot()
-  const context = root as unknown as HostContext
+  const page = useQuoteTabPage()
+  const drawers = useQuoteDrawers()
   const store = useMarketStore()
   const { pageManager, storageManager, platform } = usePage()
   const switches = useFunctionSwitches()
@@ -59,13 +51,11 @@ export function useQuoteTab() {
   const tips = useTips()
   const timers = useScopedTimers()
   const route = useRoute()
-  const bus = root.eventBus
-
-  let drawerContainer: DrawerContainer | null = null
-  const closeDrawers = () => drawerContainer?.showCenter()
+  const bus = page.eventBus
+  const closeDrawers = () => drawers.showCenter()
 
   const display = useTabDisplay({
-    showNewOverall: context.showNewOverall === true,
+    showNewOverall: page.showNewOverall === true,
     optionOld: () => switches.isOn('MARKET_OPTION_OLD'),
     setActiveOption: (key) => void (store.activeOption = key),
     closeDrawers,
@@ -85,8 +75,8 @@ export function useQuoteTab() {
     view.quoteTitleList = readQuoteTitleList(storedValue(storageManager, STORAGE_KEYS.QUOTE_TITLE_LIST).get())
   }
 
-  const extras = (): HostExtras => ({ limitParams: context.limitParams ?? null, isSecurities: context.isSecurities === true })
-  const users = () => ({ mUser: root.mUser, mobileUser: root.mobileUser })
+  const extras = (): HostExtras => ({ limitParams: page.limitParams ?? null, isSecurities: page.isSecurities === true })
+  const users = () => ({ mUser: page.mUser, mobileUser: page.mobileUser })
 
   function open(target: PageOpen | null) {
     if (!target) return
@@ -107,9 +97,9 @@ export function useQuoteTab() {
   function onDrawerItemClick(index: unknown) {
     closeDrawers()
     if (typeof index !== 'number') return
-    const mUser = root.mUser
+    const mUser = page.mUser
     if (!mUser) return open(tradeLoginPage(extras()))
-    open(drawerCellPage(index, mUser, { mobileUser: root.mobileUser, host: extras(), hooks }))
+    open(drawerCellPage(index, mUser, { mobileUser: page.mobileUser, host: extras(), hooks }))
   }
 
   const host: QuoteTabHost = {
@@ -121,10 +111,10 @@ export function useQuoteTab() {
   provideRowOperate({
     page: {
       get isNewOperate() {
-        return root.isNewOperate
+        return page.isNewOperate
       },
-      limitParams: context.limitParams ?? null,
-      oneClickLogin: () => root.goLogin(),
+      limitParams: page.limitParams ?? null,
+      oneClickLogin: () => page.goLogin(),
     },
     hooks,
     contracts: marketContractTables(store),
@@ -164,7 +154,7 @@ export function useQuoteTab() {
   onBusEvent(bus, 'choose-custom-option-click', (index) => onDrawerItemClick(index))
   onBusEvent(bus, 'quote-rest-center', closeDrawers)
 
-  const boardName = context.params?.boardName
+  const boardName = page.params?.boardName
   if (typeof boardName === 'string' && boardName !== '') display.resetInitialPage(boardName)
   else {
     const watched = readJson<unknown[]>(storageManager, STORAGE_KEYS.SELECT_KEY)
@@ -186,24 +176,24 @@ export function useQuoteTab() {
 
   onMounted(() => {
     view.listUseBlink = getMarketListAnimationStatus(storageManager)
-    drawerContainer = new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) })
+    // The drawers wait at their closed places from the tab's first drawing on.
+    drawers.initPos()
   })
 
   return {
-    root,
+    page,
     store,
     state,
     view,
     display,
     sheet,
     host,
-    context,
     contractClick,
     searchClick,
     onDrawerItemClick,
     productChange: (product: unknown) => hooks.marketProductClick(state.currentShow, product as string),
-    showLeft: () => drawerContainer?.showLeft(),
-    showRight: () => drawerContainer?.showRight(),
+    showLeft: () => drawers.showLeft(),
+    showRight: () => drawers.showRight(),
     closeBack: () => pageManager.close(),
   }
 }

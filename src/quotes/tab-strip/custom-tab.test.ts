@@ -1,13 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { h, nextTick } from 'vue'
+import { HOME_BOARDS } from '@/common'
 import CustomTab from './custom-tab.vue'
 import { installStripLayout, layout, shownOffset, touchAt, uninstallStripLayout } from './strip-layout.fixture'
 
 // Widths under the stand-in layout: 3 characters 77 px, 4 characters 92 px, 5 characters 107 px.
-const EXCHANGES = ['中金所', '上期所', '大商所', '郑商所', '广期所', '能源中心', '郑商所套利', '大商所套利', '广期所套利', '国内期权'].map(
-  (label, value) => ({ label, value }),
-)
+const EXCHANGES = HOME_BOARDS.map(({ label }, value) => ({ label, value }))
 const TWO = [
   { label: '日盘', value: 0 },
   { label: '夜盘', value: 1 },

@@ -1,5 +1,6 @@
 // The market drawer's menu: the fixed sections built once, and the two foreign sections filled
 // from the foreign-quote controller's exchange lists.
+import { HOME_BOARDS, SECURITIES_BOARDS } from '@/common'
 import type { ForeignExchangeEntry } from '@/host/market'
 
 export type MarketItemType = 'overall' | 'selected' | 'main' | 'future' | 'option' | 'commodity' | 'foreignDelay' | 'foreignReal'
@@ -25,10 +26,9 @@ export interface MarketMenuSection {
 }
 
 const fixed = (name: string, type: MarketItemType, fields: Partial<MarketDrawerItem> = {}): MarketDrawerItem => ({ name, key: name, type, ...fields })
-const future = (name: string, option: number, isTaoLi = false): MarketDrawerItem =>
-  fixed(name, 'future', isTaoLi ? { option, isTaoLi: true } : { option })
-
-export const COMMODITY_BOARDS = ['上证A股', '深证A股', '中小板', '创业板', '沪深指数', '债券', '基金'] as const
+/** A home board: an exchange's futures, its spreads (shown while their switch is on) or the options. */
+const homeBoard = ({ label, value, kind }: (typeof HOME_BOARDS)[number]): MarketDrawerItem =>
+  kind === 'option' ? fixed(label, 'option', { option: value }) : fixed(label, 'future', kind === 'arbitrage' ? { option: value, isTaoLi: true } : { option: value })
 
 /** The fixed sections; securities boards only in builds that carry them. */
 export function buildMenuList(withCommodity: boolean): MarketMenuSection[] {
@@ -40,20 +40,11 @@ export function buildMenuList(withCommodity: boolean): MarketMenuSection[] {
       options: [
         fixed('主力合约', 'main', { value: 2, option: 0 }),
         fixed('夜盘主力', 'main', { value: 2, option: 1 }),
-        future('中金所', 0),
-        future('上期所', 1),
-        future('大商所', 2),
-        future('郑商所', 3),
-        future('广期所', 8),
-        future('能源中心', 4),
-        future('郑商所套利', 5, true),
-        future('大商所套利', 6, true),
-        future('广期所套利', 9, true),
-        fixed('国内期权', 'option', { option: 7 }),
+        ...HOME_BOARDS.map(homeBoard),
       ],
     },
   ]
-  if (withCommodity) sections.push({ title: '国内证券', options: COMMODITY_BOARDS.map((name) => fixed(name, 'commodity')) })
+  if (withCommodity) sections.push({ title: '国内证券', options: SECURITIES_BOARDS.map((name) => fixed(name, 'commodity')) })
   return sections
 }
 

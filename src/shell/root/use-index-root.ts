@@ -10,6 +10,8 @@ import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
 import { useHost, useNativeHooks } from '@/host/native/framework'
 import type { HostCallbacks } from '@/host/native/types'
+import { provideQuoteTabPage } from '@/quotes'
+import { DrawerContainer, provideQuoteDrawers } from '../drawers/drawer-container'
 import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
@@ -95,6 +97,9 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     jumpPageName: (path) => tabs.jumpPageName(path),
   })
   const root: IndexRoot = provideRoot(Object.assign(state, operations, pageNames, hub.operations, { eventBus: markRaw(bus) }) as IndexRoot)
+  // The quote tab is hosted by this page and moves the page's drawers.
+  provideQuoteTabPage(root)
+  provideQuoteDrawers(new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) }))
 
   const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
   const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })

@@ -2,6 +2,7 @@
 // is in front, keeps their addresses current and saves the base lists for the other pages.
 import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { FunctionSwitches } from '@/common/switches'
+import { useServiceHandler } from '@/host/market'
 import type { Business } from '@/host/market/business'
 import type { useMarketStore } from '@/host/market/store'
 import type { NativeHost } from '@/host/native/types'
@@ -26,7 +27,8 @@ export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDe
 
   function initMarketService() {
     store.initMarketService(Business)
-    store.marketPushService?.bind('Error_Common', (message) => {
+    // The server's errors are shown for as long as the page lives.
+    useServiceHandler(store.marketPushService, 'Error_Common', (message) => {
       const error = message as { error_id?: unknown; error_msg?: unknown } | undefined
       if (error?.error_id) host.getWidgetManager().toast(String(error.error_msg ?? ''), 0)
     })

@@ -1,5 +1,8 @@
 // Slides the quote tab's two side drawers in and out and pushes the tab content aside. The
-// elements belong to the main page, so they are looked up by class each time, never held.
+// elements belong to the main page, so they are looked up by class each time, never held. The
+// page's root makes one and provides it; the quote tab moves the drawers through
+// `useQuoteDrawers()` and never looks for the elements itself.
+import { inject, provide, type InjectionKey } from 'vue'
 
 export interface DrawerContainerOptions {
   /** Seconds per movement. */
@@ -97,7 +100,27 @@ interface DrawerElements {
 
 const translate = (el: HTMLElement, x: number) => void (el.style.transform = `translateX(${x}px)`)
 
-export class DrawerContainer {
+/** The drawers as the screens inside the page move them. */
+export interface QuoteDrawers {
+  /** Puts both drawers at their closed places, without a transition; the quote tab calls it once drawn. */
+  initPos(): void
+  showLeft(): void
+  showRight(): void
+  /** Closes whichever drawer is open. */
+  showCenter(): void
+}
+
+const QUOTE_DRAWERS_KEY: InjectionKey<QuoteDrawers> = Symbol('quote-drawers')
+
+export const provideQuoteDrawers = (drawers: QuoteDrawers) => provide(QUOTE_DRAWERS_KEY, drawers)
+
+export function useQuoteDrawers(): QuoteDrawers {
+  const drawers = inject(QUOTE_DRAWERS_KEY, null)
+  if (!drawers) throw new Error('useQuoteDrawers() called outside a page with the quote drawers')
+  return drawers
+}
+
+export class DrawerContainer implements QuoteDrawers {
   readonly options: DrawerOptions
   private state: { direction: DrawerDirection; waitTransition: boolean } = { direction: 0, waitTransition: false }
   private readonly root: ParentNode

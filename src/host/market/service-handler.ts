@@ -1,0 +1,42 @@
+// A market-service handler that lives as long as the scope that bound it (a component's setup,
+// a composable's effect scope): every list, board and screen binds through this, so none keeps
+// taking pushes after it is gone and none unbinds by hand.
+import { getCurrentScope, isRef, onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import type { BindName, MarketHandler, MessageFor, Unbind } from './market-service'
+
+/** What a handler is bound on: a `MarketService`, or a test's stand-in of one. */
+export interface HandlerTarget {
+  bind<N extends BindName>(name: N, handler: MarketHandler<MessageFor<N>>): Unbind
+}
+
+/**
+ * Binds `handler` to `names` on the service until the current scope ends (or the returned
+ * function is called). Given a ref or a getter, the handler follows the service: bound when one
+ * arrives, moved when another replaces it, and off the one that was replaced.
+ */
+export function useServiceHandler<N extends BindName>(
+  service: MaybeRefOrGetter<HandlerTarget | null | undefined>,
+  names: N | readonly N[],
+  handler: MarketHandler<MessageFor<N>>,
+): Unbind {
+  const list: readonly N[] = typeof names === 'string' ? [names as N] : (names as readonly N[])
+  let unbindCurrent: Unbind | null = null
+  const bindTo = (target: HandlerTarget | null | undefined) => {
+    unbindCurrent?.()
+    unbindCurrent = null
+    if (!target) return
+    const unbinds = list.map((name) => target.bind(name, handler))
+    unbindCurrent = () => unbinds.forEach((unbind) => unbind())
+  }
+  let stopWatch: (() => void) | null = null
+  if (isRef(service) || typeof service === 'function') stopWatch = watch(() => toValue(service), bindTo, { immediate: true })
+  else bindTo(service)
+
+  const unbind = () => {
+    stopWatch?.()
+    stopWatch = null
+    bindTo(null)
+  }
+  if (getCurrentScope()) onScopeDispose(unbind)
+  return unbind
+}
