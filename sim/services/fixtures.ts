@@ -12,9 +12,6 @@ export const DEV_SECRETS = {
   mockTradeToken: 'sim-mock-trade-7b19e0',
 } as const
 
-/** Every SMS code sent in development is this one. */
-export const DEV_SMS_CODE = '123456'
-
 /** The login password of every phone account in development (the app sends its digest). */
 export const DEV_PASSWORD = 'abcd1234'
 
