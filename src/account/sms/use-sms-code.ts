@@ -6,8 +6,9 @@ import type { ServiceReply } from '@/common/records'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { PluginManager } from '@/host/native/types'
 import { phoneProblem } from '../checks'
+import { errorCodeOf, failureText } from '../service-text'
 import { COUNT_FROM, nextCountDown, sendControlText, TICK_MS, type CountDown } from './countdown'
-import { ALREADY_SENT, KEY_REFUSED_TEXT, SEND_FAILED_TEXT, SENT_TEXT, type SmsVariant } from './variants'
+import { ALREADY_SENT, KEY_REFUSED_TEXT, SENT_TEXT, type SmsVariant } from './variants'
 
 export interface SmsCodeRequest {
   /** Plain, or enciphered, as the variant says. */
@@ -32,11 +33,6 @@ export interface SmsCodeDeps {
 /** Asks the host's AUTHEN plugin for the SMS request key of a number; null when it refuses. */
 export function authenKey(plugins: PluginManager, phone: string): Promise<string | null> {
   return new Promise((resolve) => plugins.execute(PLUGIN.AUTHEN, ACTIONID.Message, phone, (ok, value) => resolve(ok ? (value ?? '') : null)))
-}
-
-const fieldOf = (error: unknown, name: 'errorCode' | 'errorMsg'): string => {
-  const value = error && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined
-  return typeof value === 'string' ? value : ''
 }
 
 export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
@@ -107,9 +103,9 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
     } catch (error) {
       if (mine !== generation) return
       yzmLoading.value = false
-      const text = fieldOf(error, 'errorMsg')
-      deps.notify(text || SEND_FAILED_TEXT)
-      if (variant.alreadySentCounts && fieldOf(error, 'errorCode') === ALREADY_SENT.code && text === ALREADY_SENT.text) startCountdown()
+      const text = failureText(error)
+      deps.notify(text)
+      if (variant.alreadySentCounts && errorCodeOf(error) === ALREADY_SENT.code && text === ALREADY_SENT.text) startCountdown()
     } finally {
       if (mine === generation) {
         pending = false

@@ -27,7 +27,6 @@ export interface SmsVariant {
 
 export const KEY_REFUSED_TEXT = '验证码获取失败'
 export const SENT_TEXT = '验证码已发送，请注意查收'
-export const SEND_FAILED_TEXT = '连接失败,请稍后再试'
 export const ALREADY_SENT = { code: '53504', text: '验证码已发送' } as const
 
 export const SMS_VARIANTS = {
