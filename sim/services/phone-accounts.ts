@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { digest } from '../core/cipher'
 import type { SimContext } from '../core/context'
 import { Refusal } from '../core/envelope'
-import { DEV_PASSWORD, PHONE_RULE, UNREGISTERED_PHONES } from './fixtures'
+import { DEV_PASSWORD, isUnregistered, PHONE_RULE } from './fixtures'
 import { resettable } from './support'
 import { object, parse, text } from './validate'
 
@@ -46,14 +46,14 @@ const books = new WeakMap<SimContext, PhoneBook>()
 export function phoneBook(ctx: SimContext): PhoneBook {
   let book = books.get(ctx)
   if (book) return book
-  // Numbers outside the unregistered list have an account with the development password until
+  // Numbers outside the unregistered range have an account with the development password until
   // one is registered or reset; only those changes are kept.
   const accounts = resettable(ctx, () => new Map<string, string>())
   const sent = resettable(ctx, () => new Map<string, SentCode>())
   const key = (phone: string, scene: string) => `${phone}/${scene}`
   const fresh = (entry: SentCode | undefined) => !!entry && ctx.clock.now() - entry.at < SMS_CODE_TTL_MS
   book = {
-    known: (phone) => accounts().has(phone) || (PHONE_RULE.test(phone) && !UNREGISTERED_PHONES.includes(phone)),
+    known: (phone) => accounts().has(phone) || (PHONE_RULE.test(phone) && !isUnregistered(phone)),
     passwordOf: (phone) => accounts().get(phone) ?? (book!.known(phone) ? digest(DEV_PASSWORD) : null),
     setAccount(phone, passwordDigest) {
       accounts().set(phone, passwordDigest ?? book!.passwordOf(phone) ?? digest(DEV_PASSWORD))
