@@ -4,7 +4,7 @@ export { startAccountPage, pageClasses, attachFastTap, accountDeps, type Account
 export { ACCOUNT_DEPS_KEY, useAccountDeps, type AccountDeps } from './account-deps'
 export { createAccountServices, type AccountServices } from './account-services'
 export * from './checks'
-export { useSmsCode, authenKey, type SmsCode, type SmsCodeDeps, type SmsCodeRequest } from './sms/use-sms-code'
+export { useSmsCode, authenKey, type SmsCode, type SmsCodeDeps } from './sms/use-sms-code'
 export { useAccountSms } from './sms/use-account-sms'
 export { SMS_VARIANTS, KEY_REFUSED_TEXT, SENT_TEXT, ALREADY_SENT, type SmsVariant, type KeySource } from './sms/variants'
 export { COUNT_FROM, SEND_TEXT, RETRY_SUFFIX, nextCountDown, sendControlText, type CountDown } from './sms/countdown'

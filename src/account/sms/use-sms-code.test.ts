@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { COUNT_FROM, nextCountDown, SEND_TEXT } from './countdown'
-import { useSmsCode, type SmsCodeDeps, type SmsCodeRequest } from './use-sms-code'
+import type { SmsCodeRequest } from '@/shell/services'
+import { useSmsCode, type SmsCodeDeps } from './use-sms-code'
 import { SMS_VARIANTS, type SmsVariant } from './variants'
 
 const PHONE = '13812345678'

@@ -5,20 +5,14 @@ import { useScopedTimers, type ScopedTimers } from '@/common/scoped'
 import type { ServiceReply } from '@/common/records'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { PluginManager } from '@/host/native/types'
+import type { SmsCodeRequest } from '@/shell/services'
 import { phoneProblem } from '../checks'
 import { errorCodeOf, failureText } from '../service-text'
 import { COUNT_FROM, nextCountDown, sendControlText, TICK_MS, type CountDown } from './countdown'
 import { ALREADY_SENT, KEY_REFUSED_TEXT, SENT_TEXT, type SmsVariant } from './variants'
 
-export interface SmsCodeRequest {
-  /** Plain, or enciphered, as the variant says. */
-  phone: string
-  scene: string
-  secretKey: string
-}
-
 export interface SmsCodeDeps {
-  /** `data` of the reply is the SMS token. */
+  /** `data` of the reply is the SMS token; `phone` goes plain or enciphered, as the variant says. */
   sendSmsCode(request: SmsCodeRequest): Promise<ServiceReply<string>>
   /** The host's request key for the number; null when the host refused. */
   hostKey(phone: string): Promise<string | null>
