@@ -5,6 +5,7 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { DEV_PASSWORD } from '../sim/services/fixtures'
 import { frameOf, topEntry } from './support/devhost'
 import { simRequests, startIndex, stored } from './support/index-page'
+import { sentCodes } from './support/sms'
 
 const shot = (page: Page, name: string) => page.locator('.phone').screenshot({ path: `test-results/e2e/${name}.png` })
 const digits = (n: number) => String(Math.floor(Math.random() * 10 ** n)).padStart(n, '0')
@@ -133,4 +134,18 @@ test('a password recovery sets a new password, after which the login takes it', 
   await login.getByTestId('login-submit').click()
   await topEntry(page, 'index', 1)
   await sessionStartedFor(page, phone)
+})
+
+test('a phone that refuses the request key: the registration says "验证码获取失败" and sends nothing', async ({ page }) => {
+  const phone = newPhone()
+  await startIndex(page)
+  await page.getByTestId('panel-authen-refuse').click()
+  await expect(page.getByTestId('panel-authen-refuse')).toHaveText('AUTHEN key: refused')
+  const register = await openFromPanel(page, 'register', 2)
+  await register.getByTestId('field-phone').locator('input').fill(phone)
+  await register.getByTestId('policy-tick').click()
+  await register.getByTestId('sms-send').click()
+  await expect(page.locator('.phone')).toContainText('验证码获取失败')
+  await expect(register.getByTestId('sms-send')).toHaveText('发送验证码')
+  expect(await sentCodes(page, phone)).toEqual([])
 })
