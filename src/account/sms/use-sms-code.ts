@@ -38,8 +38,8 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
   const sendText = computed(() => sendControlText(countDown.value, sendPause.value))
 
   let timer: ReturnType<ScopedTimers['interval']> | null = null
-  // Set at the tap and kept until the request settles, whenever the spinner shows: a second tap
-  // while the host works on the key starts nothing.
+  // Set at the tap and kept until the request settles, whether the spinner shows yet or not: a
+  // second tap while the host works on the key starts nothing.
   let pending = false
   // Bumped when the screen is left: replies for a screen left behind change nothing.
   let generation = 0
@@ -119,7 +119,7 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
     void getSecretKey(phone)
   }
 
-  /** The screen is left: the timer stops; a resetting screen comes back at rest. */
+  /** The screen is left: the timer stops; a resetting screen comes back at rest (it empties its code field itself). */
   function leave() {
     generation++
     pending = false
