@@ -1,7 +1,7 @@
 // The phone-account service calls of the login, registration and recovery pages: the shared
 // login and SMS calls of the main page's services, and the two of these pages alone.
 import type { AppClients } from '@/host/clients'
-import { createShellServices } from '@/shell/services'
+import { createShellServices } from '@/shell'
 
 export interface RegisterReply {
   token: string

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { startPage } from '@/host/native'
 import { createTestHost } from '@/host/native/testing'
 import { useAccountDeps } from './account-deps'
-import { pageClasses, startAccountPage } from './page-entry'
+import { accountPage, pageClasses } from './page-entry'
 import { answeredServices } from './testing'
 
 describe('the classes a page starts with', () => {
@@ -35,7 +36,8 @@ describe('the common page entry', () => {
         return () => h('main', { class: 'probe' })
       },
     })
-    const app = startAccountPage(Root, { host: createTestHost({ items: { 'theme-color': 'colorVars2', APP_MODE: 'elder_mode' } }), deps })
+    const host = createTestHost({ items: { 'theme-color': 'colorVars2', APP_MODE: 'elder_mode' } })
+    const { app } = startPage({ ...accountPage(Root, { deps: () => deps }), host })
     const root = document.querySelector('main.probe')!
     expect([...root.classList]).toEqual(['probe', 'colorVars2', 'fontVars4'])
     expect(document.body.style.touchAction).toBe('manipulation')

@@ -1,14 +1,14 @@
-// The common start of the phone-account and business-hall pages: taps act at once, the root
-// takes the stored colour theme and font class, and the account's services are provided.
-import { h, type Component } from 'vue'
+// The common start of the phone-account and business-hall pages, over the page kit: taps act at
+// once, the root takes the stored colour theme and font class, and the account's services are
+// provided.
+import type { Component, Plugin } from 'vue'
 import { careFontOr, DEFAULT_NORMAL_FONT, ELDER_MODE, type ColorTheme, type FontClass } from '@/common/display'
 import { getThemeColorVars } from '@/common/display-settings'
-import { STORAGE_KEYS } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { appClients, digest, getEncrypt_app } from '@/host/clients'
-import { mountPage, resolveHost } from '@/host/native/framework'
-import type { NativeHost, StorageManager } from '@/host/native/types'
+import type { PageKit, StartPageOptions, StorageManager } from '@/host/native'
 import { appSettings } from '@/host/settings'
-import { smsRequestKey } from '@/shell/services'
+import { smsRequestKey } from '@/shell'
 import { ACCOUNT_DEPS_KEY, type AccountDeps } from './account-deps'
 import { createAccountServices } from './account-services'
 
@@ -19,19 +19,21 @@ export interface PageClasses {
 
 /** The theme from "theme-color"; in care mode the stored care font, else the normal one. */
 export function pageClasses(storage: StorageManager): PageClasses {
-  const care = storage.getItem(STORAGE_KEYS.APP_MODE.key) === ELDER_MODE
+  const care = storedValue(storage, STORAGE_KEYS.APP_MODE).get() === ELDER_MODE
   return {
     colorVars: getThemeColorVars(storage),
-    fontVars: care ? careFontOr(storage.getItem(STORAGE_KEYS.ELDER_FONT.key)) : DEFAULT_NORMAL_FONT,
+    fontVars: care ? careFontOr(storedValue(storage, STORAGE_KEYS.ELDER_FONT).get()) : DEFAULT_NORMAL_FONT,
   }
 }
 
 /**
- * A tap acts at once instead of after the wait for a double tap: the browser is told the body
- * takes no double-tap zoom, which is what a fast-tap handler achieves in older web views.
+ * A tap acts at once instead of after the wait for a double tap: the body takes no double-tap
+ * zoom, which is what a fast-tap handler achieves in older web views.
  */
-export function attachFastTap(body: HTMLElement): void {
-  body.style.touchAction = 'manipulation'
+export const fastTapPlugin: Plugin = {
+  install() {
+    document.body.style.touchAction = 'manipulation'
+  },
 }
 
 export function accountDeps(): AccountDeps {
@@ -45,17 +47,21 @@ export function accountDeps(): AccountDeps {
 }
 
 export interface AccountPageOptions {
-  host?: NativeHost
-  deps?: AccountDeps
+  /** The page's own plugins (a router), after the fast tap. */
+  plugins?: readonly Plugin[] | ((kit: PageKit) => readonly Plugin[])
+  /** The real services by default; tests give their own. */
+  deps?: (kit: PageKit) => AccountDeps
 }
 
-export function startAccountPage(root: Component, options: AccountPageOptions = {}) {
-  const host = options.host ?? resolveHost()
-  attachFastTap(document.body)
-  const { colorVars, fontVars } = pageClasses(host.getStorageManager())
-  const deps = options.deps ?? accountDeps()
-  return mountPage(
-    { render: () => h(root, { class: [colorVars, fontVars] }) },
-    { host, setup: (app) => app.provide(ACCOUNT_DEPS_KEY, deps) },
-  )
+/** What `startPage` needs to start a page of the account or the business hall. */
+export function accountPage(root: Component, options: AccountPageOptions = {}): StartPageOptions<AccountDeps> {
+  return {
+    root,
+    props: (kit) => {
+      const { colorVars, fontVars } = pageClasses(kit.host.getStorageManager())
+      return { class: [colorVars, fontVars] }
+    },
+    plugins: (kit) => [fastTapPlugin, ...(typeof options.plugins === 'function' ? options.plugins(kit) : (options.plugins ?? []))],
+    deps: { key: ACCOUNT_DEPS_KEY, create: options.deps ?? (() => accountDeps()) },
+  }
 }

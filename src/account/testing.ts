@@ -4,10 +4,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
+import { startPage } from '@/host/native'
 import { createTestHost, type TestHost, type TestHostOptions } from '@/host/native/testing'
 import type { AccountDeps } from './account-deps'
 import type { AccountServices } from './account-services'
-import { startAccountPage } from './page-entry'
+import { accountPage } from './page-entry'
 
 type ServiceName = keyof AccountServices
 
@@ -69,7 +70,7 @@ export async function mountAccountPage(root: Component, options: TestHostOptions
   }
   document.body.innerHTML = '<div id="app"></div>'
   document.body.removeAttribute('style')
-  const app = startAccountPage(root, { host, deps })
+  const { app } = startPage({ ...accountPage(root, { deps: () => deps }), host })
   await flushPromises()
   const page = document.body.querySelector<HTMLElement>('#app > *')!
   const find = (testid: string) => page.querySelector<HTMLElement>(`[data-testid="${testid}"]`)

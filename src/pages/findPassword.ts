@@ -1,4 +1,4 @@
-import FindPasswordRoot from '@/account/find-password/find-password-root.vue'
-import { startAccountPage } from '@/account'
+import { startPage } from '@/host/native'
+import { accountPage, FindPasswordRoot } from '@/account'
 
-startAccountPage(FindPasswordRoot)
+startPage(accountPage(FindPasswordRoot))

@@ -1,4 +1,4 @@
-import LoginRoot from '@/account/login/login-root.vue'
-import { startAccountPage } from '@/account'
+import { startPage } from '@/host/native'
+import { accountPage, LoginRoot } from '@/account'
 
-startAccountPage(LoginRoot)
+startPage(accountPage(LoginRoot))

@@ -1,4 +1,4 @@
-import RegisterRoot from '@/account/register/register-root.vue'
-import { startAccountPage } from '@/account'
+import { startPage } from '@/host/native'
+import { accountPage, RegisterRoot } from '@/account'
 
-startAccountPage(RegisterRoot)
+startPage(accountPage(RegisterRoot))

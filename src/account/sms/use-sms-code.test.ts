@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { COUNT_FROM, nextCountDown, SEND_TEXT } from './countdown'
-import type { SmsCodeRequest } from '@/shell/services'
+import type { SmsCodeRequest } from '@/shell'
 import { useSmsCode, type SmsCodeDeps } from './use-sms-code'
 import { SMS_VARIANTS, type SmsVariant } from './variants'
 

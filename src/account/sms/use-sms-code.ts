@@ -1,13 +1,15 @@
 // The send control of an SMS code, the same on every screen that asks for one: the phone check,
 // the request key, the request and the 60-second countdown before another code may be asked for.
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { latestReplyGuard } from '@/common/latest-reply'
 import { useScopedTimers, type ScopedTimers } from '@/common/scoped'
+import { serviceErrorCode } from '@/common/service-errors'
 import type { ServiceReply } from '@/common/records'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { PluginManager } from '@/host/native/types'
-import type { SmsCodeRequest } from '@/shell/services'
+import type { SmsCodeRequest } from '@/shell'
 import { phoneProblem } from '../checks'
-import { errorCodeOf, failureText } from '../service-text'
+import { failureText } from '../service-text'
 import { COUNT_FROM, nextCountDown, sendControlText, TICK_MS, type CountDown } from './countdown'
 import { ALREADY_SENT, KEY_REFUSED_TEXT, SENT_TEXT, type SmsVariant } from './variants'
 
@@ -41,8 +43,8 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
   // Set at the tap and kept until the request settles, whether the spinner shows yet or not: a
   // second tap while the host works on the key starts nothing.
   let pending = false
-  // Bumped when the screen is left: replies for a screen left behind change nothing.
-  let generation = 0
+  // Dropped when the screen is left: replies for a screen left behind change nothing.
+  const replies = latestReplyGuard()
 
   function stopTimer() {
     timers.clear(timer)
@@ -77,11 +79,11 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
   async function getSecretKey(phone: string): Promise<void> {
     if (pending || sendPause.value) return
     pending = true
-    const mine = generation
+    const mine = replies.next()
     if (variant.spinnerFrom === 'tap') yzmLoading.value = true
     try {
       const key = await requestKey(phone)
-      if (mine !== generation) return
+      if (!mine()) return
       if (key === null) {
         if (variant.keyRefused === 'notify') deps.notify(KEY_REFUSED_TEXT)
         return
@@ -89,19 +91,19 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
       yzmLoading.value = true
       const sent = variant.phoneSent === 'enciphered' ? await deps.encipher(phone) : phone
       const reply = await deps.sendSmsCode({ phone: sent, scene: variant.scene, secretKey: key })
-      if (mine !== generation) return
+      if (!mine()) return
       dxToken.value = typeof reply?.data === 'string' ? reply.data : ''
       yzmLoading.value = false
       deps.notify(SENT_TEXT)
       startCountdown()
     } catch (error) {
-      if (mine !== generation) return
+      if (!mine()) return
       yzmLoading.value = false
       const text = failureText(error)
       deps.notify(text)
-      if (variant.alreadySentCounts && errorCodeOf(error) === ALREADY_SENT.code && text === ALREADY_SENT.text) startCountdown()
+      if (variant.alreadySentCounts && serviceErrorCode(error) === ALREADY_SENT.code && text === ALREADY_SENT.text) startCountdown()
     } finally {
-      if (mine === generation) {
+      if (mine()) {
         pending = false
         yzmLoading.value = false
       }
@@ -121,7 +123,7 @@ export function useSmsCode(variant: SmsVariant, deps: SmsCodeDeps) {
 
   /** The screen is left: the timer stops; a resetting screen comes back at rest (it empties its code field itself). */
   function leave() {
-    generation++
+    replies.drop()
     pending = false
     if (variant.onLeave === 'reset') {
       yzmLoading.value = false
