@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { frameOf, topEntry } from './support/devhost'
 import { FIRST_INSTALL, NO_POPUP, reloadIndex, simRequests, startIndex, stored } from './support/index-page'
+import { smsLoginToken } from './support/sms'
 
 const shot = (page: Page, name: string) => page.locator('.phone').screenshot({ path: `test-results/e2e/${name}.png` })
 
@@ -59,8 +60,7 @@ test('a picture pop-up shows its picture and closes for this time only', async (
 
 test('after a registration the interest tags are offered and the choice is saved', async ({ page }) => {
   const phone = '13712340002'
-  const res = await page.request.post('/service/key/phoneLoginService/loginBySmsCode', { data: { user: { username: phone }, code: '123456', scene: '7' } })
-  const token = ((await res.json()) as { data: { token: string } }).data.token
+  const token = await smsLoginToken(page, phone)
   const index = await startIndex(page, { files: { ...FIRST_INSTALL, GLOBAL_TOKEN: token }, items: NO_POPUP })
   await expect(index.getByTestId('tab-/quote')).toBeVisible()
 

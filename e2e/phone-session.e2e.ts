@@ -2,19 +2,12 @@
 // page (here the developer panel), and a theme switch.
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { FIRST_INSTALL, NO_POPUP, simRequests, startIndex, stored } from './support/index-page'
+import { smsLoginToken } from './support/sms'
 
 async function broadcast(page: Page, name: string, payload = '') {
   await page.getByTestId('panel-bc-name').fill(name)
   await page.getByTestId('panel-bc-payload').fill(payload)
   await page.getByTestId('panel-bc-send').click()
-}
-
-/** A phone session token from the simulator, as the login page would store it. */
-async function smsLogin(page: Page, phone: string): Promise<string> {
-  const res = await page.request.post('/service/key/phoneLoginService/loginBySmsCode', {
-    data: { user: { username: phone }, code: '123456', scene: '7' },
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
 }
 
 /** Turns the network off and on: the main page asks for the start pop-up again. */
@@ -29,7 +22,7 @@ const answeredFor = async (page: Page, key: string, phone: string) => (await sim
 
 test('USER_LOGIN from another page starts the phone session; USER_LOGINOUT ends it', async ({ page }) => {
   const phone = '13712340001'
-  const token = await smsLogin(page, phone)
+  const token = await smsLoginToken(page, phone)
   const index = await startIndex(page, { files: { ...FIRST_INSTALL, GLOBAL_TOKEN: token }, items: NO_POPUP })
   await expect(index.getByTestId('tab-/quote')).toBeVisible()
   const before = await answeredFor(page, 'pushSettingService/getPushSettings', phone)

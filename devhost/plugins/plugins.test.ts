@@ -42,6 +42,23 @@ describe('plugin registry', () => {
     expect(answers).toEqual([...Array(5).fill([true, null]), [true, 'on']])
   })
 
+  it('AUTHEN answers a key per number, refuses what is not a number, and refuses all while switched to', () => {
+    const { registry, run, answers } = setup()
+    run('AUTHEN', 'Message', '13812345678')
+    run('AUTHEN', 'Message', '13812345678')
+    run('AUTHEN', 'Message', '13812345679')
+    run('AUTHEN', 'Message', '1381234567')
+    run('AUTHEN', 'refuse', 'on')
+    run('AUTHEN', 'Message', '13812345678')
+    const [a, b, c, malformed, , refused] = answers
+    expect([a[0], b[0], c[0]]).toEqual([true, true, true])
+    expect(a[1]).toMatch(/^[0-9a-f]{64}$/)
+    expect(b[1]).toBe(a[1])
+    expect(c[1]).not.toBe(a[1])
+    expect([malformed, refused]).toEqual([[false, '手机号码格式不正确'], [false, '手机号码格式不正确']])
+    expect(registry.state('AUTHEN')).toEqual({ asked: 5, refusing: true })
+  })
+
   it('SYSTEM AppExit ends the app', () => {
     const { run, exits } = setup()
     run('SYSTEM', 'AppExit')

@@ -1,10 +1,12 @@
 // The developer panel beside the phone: open a page with a parameter, send a broadcast, turn
-// the network off and on, send menu items, clear the stores, and watch the stack and the log.
+// the network off and on, send menu items, clear the stores, read the SMS codes sent, and watch
+// the stack and the log.
 import type { CallLog, LogEntry } from '../app/call-log'
 import type { Devhost } from '../app/devhost'
 import { parsePayload } from '../app/payload'
 import type { HostStores } from '../app/stores'
 import { button, h } from './dom'
+import { createSmsCodes } from './sms-codes'
 
 export interface PanelDeps {
   devhost: Devhost
@@ -45,6 +47,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
     devhost.setNetwork(!devhost.online)
     refresh()
   })
+  const smsCodes = createSmsCodes(devhost)
   const stackList = h('ol', { class: 'stack-list', testid: 'panel-stack' })
   const logList = h('ul', { class: 'log-list', testid: 'panel-log' })
 
@@ -89,6 +92,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
         }),
       ]),
     ]),
+    section('SMS codes', [smsCodes.element]),
     section('Page stack', [stackList]),
     section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
   ])

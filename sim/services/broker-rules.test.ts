@@ -5,9 +5,9 @@ import { digest, type AppClients, type ServiceError } from '../../src/host/clien
 import { createQuoteServices } from '../../src/quotes/services/quote-services'
 import { createShellServices, type ShellServices } from '../../src/shell/services/shell-services'
 import { newsRequest, smsRequestKey } from '../../src/shell/services/signing'
-import { DEV_PASSWORD, DEV_SECRETS, DEV_SMS_CODE, UNREGISTERED_PHONES } from './fixtures'
+import { DEV_PASSWORD, DEV_SECRETS, UNREGISTERED_PHONES } from './fixtures'
 import { SMS_RESEND_MS } from './phone-login'
-import { failureOf, startTestSim, type TestSim } from './test-support'
+import { deliverSmsCode, failureOf, startTestSim, type TestSim } from './test-support'
 
 const NOW = Date.UTC(2026, 11, 30, 2, 0, 0)
 let t: TestSim
@@ -23,7 +23,7 @@ beforeEach(() => {
 async function loggedIn(phone: string): Promise<{ clients: AppClients; shell: ShellServices }> {
   const clients = t.clients()
   const shell = createShellServices(clients)
-  const { data } = await shell.loginBySmsCode({ user: { username: phone }, code: DEV_SMS_CODE, scene: '7' })
+  const { data } = await shell.loginBySmsCode({ user: { username: phone }, code: await deliverSmsCode(t.sim, phone), scene: '7' })
   for (const client of [clients.UserAPI, clients.BusinessAPI, clients.NewsAPI]) {
     client.setHeader('Authorization', data.token)
     client.setHeader('user-telephone', phone)
@@ -133,7 +133,7 @@ describe('codes the screens react to', () => {
     const shell = createShellServices(t.clients())
     const phone = UNREGISTERED_PHONES[1]
     expect((await shell.checkPhoneUser({ phone })).data).toBe(false)
-    await shell.loginBySmsCode({ user: { username: phone }, code: DEV_SMS_CODE, scene: '6' })
+    await shell.loginBySmsCode({ user: { username: phone }, code: await deliverSmsCode(t.sim, phone, '6'), scene: '6' })
     expect((await shell.checkPhoneUser({ phone })).data).toBe(true)
   })
 

@@ -12,21 +12,20 @@ export const DEV_SECRETS = {
   mockTradeToken: 'sim-mock-trade-7b19e0',
 } as const
 
-/** Every SMS code sent in development is this one. */
-export const DEV_SMS_CODE = '123456'
-
 /** The login password of every phone account in development (the app sends its digest). */
 export const DEV_PASSWORD = 'abcd1234'
 
 /**
  * Any 11-digit number starting with 1 is a phone account. Within them:
  * - numbers ending in 0 have no bound futures account: the binding query answers "51503";
- * - the numbers below are unknown to the server: the phone check answers false;
+ * - numbers starting with 1990000 (the two below, for instance) are unknown to the server until
+ *   registered or logged in by SMS: the phone check answers false;
  * - staff numbers get a truthy staff flag.
  */
 export const PHONE_RULE = /^1\d{10}$/
 export const hasNoBinding = (phone: string) => phone.endsWith('0')
 export const UNREGISTERED_PHONES: readonly string[] = ['19900000001', '19900000002']
+export const isUnregistered = (phone: string) => phone.startsWith('1990000')
 export const STAFF_PHONES: readonly string[] = ['13800138001', '13911112222']
 
 /** Named accounts; other phones get a binding made from their digits. */

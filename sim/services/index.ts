@@ -14,6 +14,7 @@ import { registerHotCategories } from './hot-categories'
 import { registerNews } from './news'
 import { registerOnlineTime } from './online-time'
 import { registerPageLayout } from './page-layout'
+import { registerPhoneAccounts } from './phone-accounts'
 import { registerPhoneLogin } from './phone-login'
 import { registerPlatformCards } from './platform-cards'
 import { registerPushRead } from './push-read'
@@ -31,6 +32,7 @@ export const brokerServices: SimModule = {
     registerSettingsScript(app, ctx)
     registerAssets(app)
     registerStartUp(app, ctx)
+    registerPhoneAccounts(app, ctx)
     for (const register of [
       registerTagPreference,
       registerOnlineTime,

@@ -1,11 +1,11 @@
 // phoneLoginService and smsService: SMS codes, login by SMS code or password, and the phone check
-// of the automatic login. Tokens come from the simulator's sessions.
-import { randomBytes } from 'node:crypto'
+// of the automatic login. Tokens come from the simulator's sessions, accounts and codes from its
+// phone book.
 import { digest } from '../core/cipher'
 import type { SimContext } from '../core/context'
 import { Refusal } from '../core/envelope'
-import { DEV_PASSWORD, DEV_SECRETS, DEV_SMS_CODE, PHONE_RULE, UNREGISTERED_PHONES } from './fixtures'
-import { resettable } from './support'
+import { DEV_SECRETS, PHONE_RULE } from './fixtures'
+import { CODE_REFUSED, phoneBook } from './phone-accounts'
 import { object, parse, text } from './validate'
 
 /** A new code for the same phone and purpose is refused this long after the last one. */
@@ -21,10 +21,7 @@ const DIGEST_KEY_SCENES = new Set(['6', '7'])
 const LOGIN_SCENES = ['6', '7']
 
 export function registerPhoneLogin(ctx: SimContext): void {
-  const sent = resettable(ctx, () => new Map<string, { at: number; token: string }>())
-  // An SMS login opens an account for a number the server did not know.
-  const joined = resettable(ctx, () => new Set<string>())
-  const known = (phone: string) => !UNREGISTERED_PHONES.includes(phone) || joined().has(phone)
+  const book = phoneBook(ctx)
 
   ctx.services.add('smsService', 'sendSmsCode', (req) => {
     const body = parse(object({ phone: phoneOrCipher, scene, secretKey: text({ max: 512 }) }), req.body)
@@ -32,29 +29,27 @@ export function registerPhoneLogin(ctx: SimContext): void {
     if (!plain || !PHONE_RULE.test(plain)) throw new Refusal('400', '手机号码格式不正确', 400)
     const keyOk = DIGEST_KEY_SCENES.has(body.scene) ? body.secretKey === digest(plain + DEV_SECRETS.smsKeySuffix) : body.secretKey !== ''
     if (!keyOk) throw new Refusal('53503', '短信请求校验失败，请稍后再试')
-    const key = `${plain}/${body.scene}`
-    const last = sent().get(key)
+    const last = book.lastSent(plain, body.scene)
     if (last && ctx.clock.now() - last.at < SMS_RESEND_MS) throw new Refusal('53504', '验证码已发送')
-    const token = randomBytes(16).toString('hex')
-    sent().set(key, { at: ctx.clock.now(), token })
-    return token
+    return book.send(plain, body.scene).token
   })
 
   ctx.services.add('phoneLoginService', 'loginBySmsCode', (req) => {
     const body = parse(object({ user: object({ username: phone }), code: text({ max: 6 }), scene: text({ oneOf: LOGIN_SCENES }) }), req.body)
-    if (body.code !== DEV_SMS_CODE) throw new Refusal('53501', '验证码错误或已失效，请重新获取')
-    joined().add(body.user.username)
+    if (!book.useCode(body.user.username, body.scene, body.code)) throw new Refusal(CODE_REFUSED.errorCode, CODE_REFUSED.errorMsg)
+    // An SMS login opens an account for a number the server did not know.
+    if (!book.known(body.user.username)) book.setAccount(body.user.username)
     return { token: ctx.sessions.issue(body.user.username) }
   })
 
   ctx.services.add('phoneLoginService', 'loginByPassword', (req) => {
     const body = parse(object({ user: object({ username: phone, password: text({ max: 128 }) }) }), req.body)
-    if (!known(body.user.username) || body.user.password !== digest(DEV_PASSWORD)) throw new Refusal('53501', '手机号或密码错误')
+    if (book.passwordOf(body.user.username) !== body.user.password) throw new Refusal('53501', '手机号或密码错误')
     return { token: ctx.sessions.issue(body.user.username) }
   })
 
   ctx.services.add('phoneLoginService', 'checkPhoneUser', (req) => {
     const body = parse(object({ phone }), req.body)
-    return known(body.phone)
+    return book.known(body.phone)
   })
 }

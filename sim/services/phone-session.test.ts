@@ -8,8 +8,7 @@ import { createShellServices } from '../../src/shell/services/shell-services'
 import { digest, type AppClients } from '../../src/host/clients'
 import { createTestHost, type TestHost } from '../../src/host/native/testing'
 import { useScopedTimers } from '../../src/common/scoped'
-import { DEV_SMS_CODE } from './fixtures'
-import { startTestSim, type TestSim } from './test-support'
+import { deliverSmsCode, startTestSim, type TestSim } from './test-support'
 
 let sim: TestSim
 beforeAll(async () => {
@@ -46,7 +45,7 @@ async function loginAs(phone: string) {
   const page = mainPage(clients)
   const reply = await clients.UserAPI.post<{ token: string }>('/service/key/phoneLoginService/loginBySmsCode', {
     user: { username: phone },
-    code: DEV_SMS_CODE,
+    code: await deliverSmsCode(sim.sim, phone),
     scene: '7',
   })
   page.host.files.set('GLOBAL_TOKEN', reply.data.token)

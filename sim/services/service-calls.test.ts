@@ -5,11 +5,13 @@ import { CLIENT_ERROR, digest, type AppClients, type ServiceError } from '../../
 import { createQuoteServices } from '../../src/quotes/services/quote-services'
 import { createShellServices } from '../../src/shell/services/shell-services'
 import { newsRequest, smsRequestKey } from '../../src/shell/services/signing'
-import { DEV_PASSWORD, DEV_SECRETS, DEV_SMS_CODE } from './fixtures'
-import { failureOf, startTestSim, type TestSim } from './test-support'
+import { DEV_PASSWORD, DEV_SECRETS } from './fixtures'
+import { deliverSmsCode, failureOf, startTestSim, type TestSim } from './test-support'
 
 const PHONE = '13800138001' // bound and staff
 const ACCOUNT = '8800100231'
+/** The code the tests have the SMS gateway deliver before a login. */
+const SMS_CODE = '246810'
 const NOW = Date.UTC(2026, 11, 30, 2, 0, 0) // 10:00 in Beijing
 
 type Services = ReturnType<typeof createShellServices> & ReturnType<typeof createQuoteServices> & AppClients
@@ -71,8 +73,11 @@ const CASES: Case[] = [
     (data) => expect(data[0]).toEqual({ pic: expect.stringMatching(/^\/sim-assets\//), link: '' })],
   ['checkPushRead', (s) => s.checkPushRead({ account: ACCOUNT }), '/service/key/pushMessageService/checkPushRead', { account: ACCOUNT },
     (data) => expect(data).toMatchObject({ account: ACCOUNT })],
-  ['loginBySmsCode', (s) => s.loginBySmsCode({ user: { username: PHONE }, code: DEV_SMS_CODE, scene: '7' }), '/service/key/phoneLoginService/loginBySmsCode',
-    { user: { username: PHONE }, code: DEV_SMS_CODE, scene: '7' },
+  ['loginBySmsCode', async (s) => {
+    await deliverSmsCode(t.sim, PHONE, '7', SMS_CODE)
+    return s.loginBySmsCode({ user: { username: PHONE }, code: SMS_CODE, scene: '7' })
+  }, '/service/key/phoneLoginService/loginBySmsCode',
+    { user: { username: PHONE }, code: SMS_CODE, scene: '7' },
     (data) => expect(data.token).toEqual(expect.any(String))],
   ['loginByPassword', (s) => s.loginByPassword({ user: { username: PHONE, password: digest(DEV_PASSWORD) } }), '/service/key/phoneLoginService/loginByPassword',
     { user: { username: PHONE, password: digest(DEV_PASSWORD) } },
@@ -123,7 +128,8 @@ const withServices = (clients: AppClients): Services => ({ ...clients, ...create
 
 // The main page's set-up after a phone login: the token and the phone on the three clients.
 async function phoneLogin(clients: AppClients, phone: string) {
-  const { data } = await createShellServices(clients).loginBySmsCode({ user: { username: phone }, code: DEV_SMS_CODE, scene: '7' })
+  const code = await deliverSmsCode(t.sim, phone)
+  const { data } = await createShellServices(clients).loginBySmsCode({ user: { username: phone }, code, scene: '7' })
   for (const client of [clients.UserAPI, clients.BusinessAPI, clients.NewsAPI]) {
     client.setHeader('Authorization', data.token)
     client.setHeader('user-telephone', phone)

@@ -59,3 +59,9 @@ export function failureOf<E = unknown>(promise: Promise<unknown>): Promise<E> {
     (error: unknown) => error as E,
   )
 }
+
+/** Delivers an SMS code to a phone as the SMS gateway would (`code` fixes it) and answers it. */
+export async function deliverSmsCode(sim: Sim, phone: string, scene = '7', code?: string): Promise<string> {
+  const res = await sim.app.inject({ method: 'POST', url: '/__sim/sms-codes', payload: { phone, scene, code } })
+  return (res.json() as { data: { code: string } }).data.code
+}

@@ -8,4 +8,9 @@ export interface PageEntry {
   title: string
 }
 
-export const PAGES: readonly PageEntry[] = [{ name: 'index', title: '首页' }]
+export const PAGES: readonly PageEntry[] = [
+  { name: 'index', title: '首页' },
+  { name: 'login', title: '登录' },
+  { name: 'register', title: '快速注册' },
+  { name: 'findPassword', title: '找回密码' },
+]

@@ -1,0 +1,4 @@
+import { startPage } from '@/host/native'
+import { accountPage, FindPasswordRoot } from '@/account'
+
+startPage(accountPage(FindPasswordRoot))

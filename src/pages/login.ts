@@ -1,0 +1,4 @@
+import { startPage } from '@/host/native'
+import { accountPage, LoginRoot } from '@/account'
+
+startPage(accountPage(LoginRoot))

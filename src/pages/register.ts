@@ -1,0 +1,4 @@
+import { startPage } from '@/host/native'
+import { accountPage, RegisterRoot } from '@/account'
+
+startPage(accountPage(RegisterRoot))
