@@ -1,5 +1,6 @@
-// Subsystem 5, the user account: the common start of its pages and of the business hall's, the
-// phone rule and SMS send control that every screen asking for a code shares, and its pages.
+// Subsystem 5, the user account: the common start of its pages and of the business hall's, and the
+// phone rule and SMS send control that every screen asking for a code shares. The pages' roots are
+// not here: each page entry takes its own, so no page loads another's.
 export { accountPage, accountDeps, fastTapPlugin, pageClasses, type AccountPageOptions, type PageClasses } from './page-entry'
 export { ACCOUNT_DEPS_KEY, useAccountDeps, type AccountDeps } from './account-deps'
 export { createAccountServices, type AccountServices } from './account-services'
@@ -10,6 +11,3 @@ export { SMS_VARIANTS, KEY_REFUSED_TEXT, SENT_TEXT, ALREADY_SENT, type SmsVarian
 export { COUNT_FROM, SEND_TEXT, RETRY_SUFFIX, nextCountDown, sendControlText, type CountDown } from './sms/countdown'
 export { rememberedPhone, keepSession, type RememberedUser } from './remembered-user'
 export { CONNECT_FAILED_TEXT, failureText } from './service-text'
-export { default as LoginRoot } from './login/login-root.vue'
-export { default as RegisterRoot } from './register/register-root.vue'
-export { default as FindPasswordRoot } from './find-password/find-password-root.vue'

@@ -1,4 +1,6 @@
 import { startPage } from '@/host/native'
-import { accountPage, RegisterRoot } from '@/account'
+import { accountPage } from '@/account'
+// Each entry takes its own root, so no page loads another's.
+import RegisterRoot from '@/account/register/register-root.vue'
 
 startPage(accountPage(RegisterRoot))
