@@ -19,6 +19,7 @@ import type { SimContext, SimModule } from '../core/context'
 import { marketTime, type MarketTime } from './calendar'
 import type { Instrument } from './listing'
 import { minuteLine } from './minutes'
+import { deployMap } from './deploy'
 import { createMarketModel, type MarketModel } from './model'
 import { movesBetween, rankEntries } from './ranking'
 
@@ -83,6 +84,9 @@ interface Connection {
   keys: string[]
   ranking: { order: string[]; sinceFull: number } | null
 }
+
+/** The board code that names all securities at once. */
+export const ALL_SECURITIES = 'COMMODITY_ALL'
 
 const envelope = (data: unknown) => ({ errorCode: '0', errorMsg: '', data })
 
@@ -192,6 +196,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     for (const key of keys) pushSnapshot(conn, model.listing.instruments.get(key) as Instrument, time)
   }
 
+  /** Every security of every board, each once, for the contract search. */
+  const allSecurities = () => {
+    const seen = new Set<string>()
+    return Object.values(model.listing.boards)
+      .flat()
+      .filter((r) => !seen.has(r.ExchangeID + r.InstrumentID) && !!seen.add(r.ExchangeID + r.InstrumentID))
+  }
+
   function answer(conn: Connection, message: Extract<ClientMessage, { op: 'query' }>) {
     const { reqId } = message
     switch (message.name) {
@@ -220,8 +232,13 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
           },
         })
       }
+      case 'Query_Quote_Deploy': {
+        const fault = ctx.faults.take('market/deploy')
+        if (fault) return refuse(conn, Number(fault.errorCode ?? 500) || 500, fault.errorMsg ?? '行情配置暂不可用', reqId)
+        return send(conn, { name: message.name, reqId, data: deployMap() })
+      }
       case 'Query_Commodity_List': {
-        const board = model.listing.boards[message.params.code]
+        const board = message.params.code === ALL_SECURITIES ? allSecurities() : model.listing.boards[message.params.code]
         if (!board) return refuse(conn, 404, '没有该板块', reqId)
         return send(conn, { name: message.name, reqId, data: { code: message.params.code, version: version(), data: board } })
       }
@@ -231,7 +248,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   const SERVED: Record<Role, (m: ClientMessage) => boolean> = {
     push: (m) => m.op === 'subscribe' || m.op === 'sort_main',
     query: (m) => m.op === 'query' && m.name === 'Query_Market_Mins_Home',
-    base: (m) => m.op === 'query' && (m.name === 'Query_Base_Contract_List' || m.name === 'Query_Commodity_List'),
+    base: (m) => m.op === 'query' && (m.name === 'Query_Base_Contract_List' || m.name === 'Query_Commodity_List' || m.name === 'Query_Quote_Deploy'),
   }
 
   function received(conn: Connection, data: unknown, isBinary: boolean) {
