@@ -1,0 +1,3 @@
+import { startSearchPage } from '@/market-tools/search/entry'
+
+startSearchPage()
