@@ -108,6 +108,21 @@ describe('market services of the simulator', () => {
     expect(new Set(ids(push.received))).toEqual(new Set(['SR609']))
   })
 
+  it('keeps subscriptions waiting while told to, and answers them in order when let go', async () => {
+    const push = await open(MARKET_PATHS.push)
+    market.holdSubscriptions(true)
+    push.send({ op: 'subscribe', kind: 'future', code: 'SHFErb2610;' })
+    push.send({ op: 'subscribe', kind: 'future', code: 'DCEm2609;' })
+    await expect.poll(() => market.held()).toEqual(['SHFErb2610;', 'DCEm2609;'])
+    market.tick(1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(push.received).toEqual([])
+    market.holdSubscriptions(false)
+    await push.waitFor(() => true, 2)
+    expect(ids(push.received)).toEqual(['rb2610', 'm2609'])
+    expect(market.subscriptions().find((s) => s.path === MARKET_PATHS.push)?.keys).toEqual([market.model.find('DCE', 'm2609')!.key])
+  })
+
   it('tells a test what each push connection subscribes now', async () => {
     const push = await open(MARKET_PATHS.push)
     const stock = await open(MARKET_PATHS.stockPush)

@@ -74,6 +74,13 @@ export interface MarketSim {
   connections(path?: string): number
   /** What each open push connection has subscribed now, as exchange + contract keys. */
   subscriptions(): { path: string; keys: string[] }[]
+  /**
+   * While on, new subscriptions are kept waiting, unanswered (a slow server); off applies them
+   * in the order they came. Tests send other frames in between.
+   */
+  holdSubscriptions(on: boolean): void
+  /** The subscription texts kept waiting. */
+  held(): string[]
 }
 
 interface Connection {
@@ -180,7 +187,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     }
   }
 
+  let holding = false
+  const waiting: { conn: Connection; code: string }[] = []
+
   function subscribe(conn: Connection, code: string) {
+    if (holding) {
+      waiting.push({ conn, code })
+      return
+    }
     const keys: string[] = []
     for (const { ExchangeID, InstrumentID } of parseSubscriptionCode(code)) {
       const inst = model.find(ExchangeID, InstrumentID)
@@ -282,6 +296,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => link)
 
   ctx.onReset(() => {
+    holding = false
+    waiting.length = 0
     random = createRandom(seed)
     model = createMarketModel(ctx.clock.now(), random)
     generation += 1
@@ -311,6 +327,12 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     },
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
+    holdSubscriptions(on) {
+      holding = on
+      if (on) return
+      for (const { conn, code } of waiting.splice(0)) if (connections.has(conn)) subscribe(conn, code)
+    },
+    held: () => waiting.map((w) => w.code),
   }
 
   if (options.control !== false) {
@@ -322,6 +344,11 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     })
     // Browser tests see which lists' rows each push service streams.
     app.get('/__sim/market/subscriptions', async () => envelope(sim.subscriptions()))
+    app.post('/__sim/market/hold', async (req) => {
+      sim.holdSubscriptions((req.body as { on?: unknown } | null)?.on === true)
+      return envelope({ held: sim.held() })
+    })
+    app.get('/__sim/market/held', async () => envelope(sim.held()))
     app.post('/__sim/market/tick', async (req) => {
       const count = Number((req.body as { count?: unknown } | null)?.count ?? 1)
       tick(Number.isInteger(count) && count > 0 && count <= 100000 ? count : 1)
