@@ -51,9 +51,8 @@ export interface PageOptions {
   selected?: { add?: boolean | 'throw'; cancel?: boolean | 'throw' }
 }
 
-export function openSearchPage(options: PageOptions = {}) {
-  const params = typeof options.params === 'string' ? options.params : JSON.stringify(options.params ?? { inType: 'index', fromIndex: true })
-  const host: TestHost = createTestHost({ params, files: options.files, ...options.host })
+/** The market interface of a test page: the real one, with every request answered by the test. */
+export function fakeSearchBusiness(selected: PageOptions['selected'] = {}) {
   const push = fakePush()
   const requests: Record<'init' | 'future' | 'commodity' | 'arbitrage', Pending[]> = { init: [], future: [], commodity: [], arbitrage: [] }
   const watch = new Map<string, { ExchangeID: string; InstrumentID: string }>()
@@ -61,42 +60,36 @@ export function openSearchPage(options: PageOptions = {}) {
     business: {
       createMarketServices: () => ({ base: {} as MarketService, push: push as unknown as MarketService, query: {} as MarketService, stockPush: null, stockQuery: null }),
       selectedAdd: (entry) => {
-        if (options.selected?.add === 'throw') throw new Error('storage full')
-        if (options.selected?.add === false) return false
+        if (selected.add === 'throw') throw new Error('storage full')
+        if (selected.add === false) return false
         const had = watch.has(entry.ExchangeID + entry.InstrumentID)
         watch.set(entry.ExchangeID + entry.InstrumentID, { ExchangeID: entry.ExchangeID, InstrumentID: entry.InstrumentID })
         return !had
       },
       selectedCancel: (ex, id) => {
-        if (options.selected?.cancel === 'throw') throw new Error('storage full')
-        if (options.selected?.cancel === false) return false
+        if (selected.cancel === 'throw') throw new Error('storage full')
+        if (selected.cancel === false) return false
         return watch.delete(ex + id)
       },
       readSelectedList: () => [...watch.values()],
     },
   })
   const pend = (kind: keyof typeof requests) => (_base: unknown, ok: (reply: never) => void, fail: (error: unknown) => void) => void requests[kind].push({ ok, fail })
-  const sb: SearchBusiness = {
+  const searchBusiness: SearchBusiness = {
     ...real,
     requestInit: pend('init'),
     requestAllFuture: pend('future'),
     requestAllCommodity: pend('commodity'),
     requestTaoLiFuture: pend('arbitrage'),
   }
-  const page = useContractSearch({ host, searchBusiness: sb, switches: createFunctionSwitches(options.switches), pinyin: PinyinUtilPro })
-  page.start()
-  // The root registers these with the host; here the test host calls them itself.
-  host.attach(page.hooks)
-
   const answer = (kind: keyof typeof requests, reply: unknown) => {
     const next = requests[kind].shift()
     if (!next) throw new Error(`no ${kind} request is waiting`)
     next.ok(reply as never)
   }
   return {
-    host,
+    searchBusiness,
     push,
-    page,
     requests,
     watch,
     answerInit: () => answer('init', { data: DEPLOY }),
@@ -105,10 +98,26 @@ export function openSearchPage(options: PageOptions = {}) {
     answerSecurities: () => answer('commodity', { data: SECURITIES }),
     answerSpreads: () => answer('arbitrage', { data: FUTURES.filter((r) => r.IsTaoLi) }),
     failFutures: () => requests.future.shift()?.fail(new Error('down')),
+  }
+}
+
+export const paramsText = (params: PageOptions['params']) => (typeof params === 'string' ? params : JSON.stringify(params ?? { inType: 'index', fromIndex: true }))
+
+export function openSearchPage(options: PageOptions = {}) {
+  const host: TestHost = createTestHost({ params: paramsText(options.params), files: options.files, ...options.host })
+  const market = fakeSearchBusiness(options.selected)
+  const page = useContractSearch({ host, searchBusiness: market.searchBusiness, switches: createFunctionSwitches(options.switches), pinyin: PinyinUtilPro })
+  page.start()
+  // The root registers these with the host; here the test host calls them itself.
+  host.attach(page.hooks)
+  return {
+    ...market,
+    host,
+    page,
     /** Starts the page up to its futures list. */
     ready() {
-      this.answerInit()
-      this.answerFutures()
+      market.answerInit()
+      market.answerFutures()
       return this
     },
     results: () => page.remindList.value.map((r) => r.InstrumentID),
