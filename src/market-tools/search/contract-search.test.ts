@@ -70,7 +70,7 @@ describe('the search page', () => {
     const { market, wrapper, type } = mountPage({ files: { SEARCH_HISTORY_KEY: JSON.stringify([{ ExchangeID: 'SHFE', InstrumentID: 'au2706', InstrumentName: '沪金2706' }]) } })
     market.answerInit()
     market.answerFutures()
-    expect(wrapper.get('[data-testid="search-history"]').text()).toContain('合约搜索记录')
+    expect(wrapper.get('[data-testid="search-history-head"]').text()).toContain('合约搜索记录')
     expect(wrapper.find('[data-testid="search-clear"]').exists()).toBe(false)
     await type('rb')
     expect(wrapper.find('[data-testid="search-history"]').exists()).toBe(false)

@@ -113,44 +113,27 @@ export function useContractSearch(deps: ContractSearchDeps) {
 
   const indexOf = (records: SearchRecord[]) => new ListIndex(records, pinyin)
 
-  function requestAllFuture() {
+  /** Loads the list of a tab type once the map is in; its reply replaces the lists it brings. */
+  function load<R>(type: TabType, request: (base: MarketService, done: (reply: R) => void, fail: (error: unknown) => void) => void, apply: (reply: R) => Partial<SearchLists>) {
     if (!state.initFlag) return
-    setTabStatus('future', false)
-    sb.requestAllFuture(
+    setTabStatus(type, false)
+    request(
       marketBaseMgr,
       (reply) => {
-        lists.value = { ...lists.value, qhList: indexOf(sb.dealContractList(reply.data.future.data)), qqList: indexOf(sb.dealContractList(reply.data.option.data)) }
-        setTabStatus('future', true)
+        lists.value = { ...lists.value, ...apply(reply) }
+        setTabStatus(type, true)
       },
-      () => loadFailed('future'),
+      () => loadFailed(type),
     )
   }
 
-  function requestAllCommodity() {
-    if (!state.initFlag) return
-    setTabStatus('commodity', false)
-    sb.requestAllCommodity(
-      marketBaseMgr,
-      (reply) => {
-        lists.value = { ...lists.value, commodityList: indexOf(sb.dealCommodityContractList(reply.data)) }
-        setTabStatus('commodity', true)
-      },
-      () => loadFailed('commodity'),
-    )
-  }
-
-  function requestTaoLiFuture() {
-    if (!state.initFlag) return
-    setTabStatus('arbitrage', false)
-    sb.requestTaoLiFuture(
-      marketBaseMgr,
-      (reply) => {
-        lists.value = { ...lists.value, arbitrageList: indexOf(sb.dealContractList(reply.data)) }
-        setTabStatus('arbitrage', true)
-      },
-      () => loadFailed('arbitrage'),
-    )
-  }
+  const requestAllFuture = () =>
+    load('future', sb.requestAllFuture, (reply) => ({
+      qhList: indexOf(sb.dealContractList(reply.data.future.data)),
+      qqList: indexOf(sb.dealContractList(reply.data.option.data)),
+    }))
+  const requestAllCommodity = () => load('commodity', sb.requestAllCommodity, (reply) => ({ commodityList: indexOf(sb.dealCommodityContractList(reply.data)) }))
+  const requestTaoLiFuture = () => load('arbitrage', sb.requestTaoLiFuture, (reply) => ({ arbitrageList: indexOf(sb.dealContractList(reply.data)) }))
 
   function loadList(type: TabType | undefined) {
     if (type === 'future') requestAllFuture()
@@ -262,41 +245,29 @@ export function useContractSearch(deps: ContractSearchDeps) {
     selectMap.value = next
   }
 
-  /** The star of a contract not watched: says what the watchlist did, and broadcasts only a change. */
-  function onSelectedClick(record: SearchRecord) {
-    let added: boolean
+  /**
+   * The star: adds a contract not watched or removes a watched one, says what the watchlist
+   * actually did, and broadcasts only a change.
+   */
+  function changeWatch(record: SearchRecord, watch: boolean) {
+    let changed: boolean
     try {
-      added = sb.selectedAdd(record)
+      changed = watch ? sb.selectedAdd(record) : sb.selectedCancel(record.ExchangeID, record.InstrumentID)
     } catch {
-      widget.toast(TEXTS.addFailed)
+      widget.toast(watch ? TEXTS.addFailed : TEXTS.removeFailed)
       return
     }
-    mark(record, true)
-    if (!added) {
-      widget.toast(TEXTS.alreadyWatched)
+    mark(record, watch)
+    if (!changed) {
+      widget.toast(watch ? TEXTS.alreadyWatched : TEXTS.notWatched)
       return
     }
-    widget.toast(TEXTS.added)
+    widget.toast(watch ? TEXTS.added : TEXTS.removed)
     broadcast.send(BROADCAST.SELECTED_CHANGE, { ...record })
   }
 
-  function onDeleteClick(record: SearchRecord) {
-    let removed: boolean
-    try {
-      removed = sb.selectedCancel(record.ExchangeID, record.InstrumentID)
-    } catch {
-      widget.toast(TEXTS.removeFailed)
-      return
-    }
-    mark(record, false)
-    if (!removed) {
-      widget.toast(TEXTS.notWatched)
-      return
-    }
-    widget.toast(TEXTS.removed)
-    broadcast.send(BROADCAST.SELECTED_CHANGE, { ...record })
-  }
-
+  const onSelectedClick = (record: SearchRecord) => changeWatch(record, true)
+  const onDeleteClick = (record: SearchRecord) => changeWatch(record, false)
   const onStarClick = (record: SearchRecord) => (isWatched(record) ? onDeleteClick(record) : onSelectedClick(record))
 
   function active() {
