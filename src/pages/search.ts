@@ -1,3 +1,4 @@
-import { startSearchPage } from '@/market-tools/search/entry'
+import { startPage } from '@/host/native'
+import { ContractSearch, createSearchDeps, SEARCH_DEPS_KEY } from '@/market-tools/search'
 
-startSearchPage()
+startPage({ root: ContractSearch, deps: { key: SEARCH_DEPS_KEY, create: createSearchDeps } })

@@ -286,10 +286,10 @@ function decodeDeploy(value: unknown): WireDeployExchange[] | null {
   if (!Array.isArray(value)) return null
   const out: WireDeployExchange[] = []
   for (const item of value) {
-    if (!isObject(item) || !isId(item.exchangeID) || !Array.isArray(item.products)) continue
+    if (!isRecord(item) || !isId(item.exchangeID) || !Array.isArray(item.products)) continue
     const products: WireDeployProduct[] = []
     for (const p of item.products) {
-      if (!isObject(p) || !isId(p.productID)) continue
+      if (!isRecord(p) || !isId(p.productID)) continue
       products.push({
         productID: p.productID,
         productName: isText(p.productName) ? p.productName : '',

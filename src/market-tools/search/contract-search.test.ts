@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createFunctionSwitches } from '@/common'
+import { createFunctionSwitches, FUNCTION_SWITCHES_KEY } from '@/common'
 import { HostFrameworkPlugin } from '@/host/native/framework'
 import { createTestHost } from '@/host/native/testing'
 import ContractSearch from './contract-search.vue'
@@ -16,7 +16,10 @@ function mountPage(options: PageOptions = {}) {
     attachTo: document.body,
     global: {
       plugins: [[HostFrameworkPlugin, { host }]],
-      provide: { [SEARCH_DEPS_KEY as symbol]: { searchBusiness: market.searchBusiness, switches: createFunctionSwitches(options.switches), pinyin: PinyinUtilPro } },
+      provide: {
+        [SEARCH_DEPS_KEY as symbol]: { searchBusiness: market.searchBusiness, pinyin: PinyinUtilPro },
+        [FUNCTION_SWITCHES_KEY as symbol]: createFunctionSwitches(options.switches),
+      },
     },
   })
   const input = () => wrapper.get<HTMLInputElement>('[data-testid="search-input"]')

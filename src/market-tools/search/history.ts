@@ -1,6 +1,7 @@
 // The search history shared by both search pages: one stored list, oldest entry first, of chosen
 // contracts and (from the care-mode page) chosen functions. The rules are plain functions over
 // the whole list; each page shows its own part of it.
+import { isRecord, parseJson } from '@/common'
 import type { AppFunctionEntry, FunctionEntry } from './function-list'
 import type { SearchRecord } from './search-record'
 import { recordKey } from './search-record'
@@ -20,19 +21,9 @@ const keepNewest = (list: HistoryEntry[]) => (list.length > HISTORY_LIMIT ? list
 
 /** The stored list; a missing or unreadable text, and entries that are neither kind, count as nothing. */
 export function parseHistory(text: string | null | undefined): HistoryEntry[] {
-  if (!text) return []
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    return []
-  }
+  const value = parseJson(text)
   if (!Array.isArray(value)) return []
-  const list = value.filter((entry): entry is HistoryEntry => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false
-    const e = entry as Record<string, unknown>
-    return isContractEntry(e) || (typeof e.name === 'string' && e.type === 'function')
-  })
+  const list = value.filter((entry): entry is HistoryEntry => isRecord(entry) && (isContractEntry(entry) || (typeof entry.name === 'string' && entry.type === 'function')))
   return keepNewest(list)
 }
 

@@ -1,9 +1,8 @@
 // The search page's decisions as plain rules: what its parameters say, which tabs it shows, what
 // a chosen contract subscribes, and what a pushed quote makes the page do with the chosen contract.
-import { sameExchange, type TradeUser } from '@/common'
+import { isRecord, parseJson, sameExchange, type TradeUser } from '@/common'
 import type { WireRecord } from '@/host/protocol/market'
-import { getQuickMessage } from '@/host/market/quick'
-import { toNumber } from '@/host/market/quick'
+import { getQuickMessage, toNumber } from '@/host/market/quick'
 import type { CallerType, TabType } from './matching'
 import { isFlag, type SearchRecord } from './search-record'
 
@@ -16,22 +15,13 @@ export interface SearchParams {
   inType: CallerType
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 /** The page's parameter text; anything unreadable counts as no parameters. */
 export function parseSearchParams(text: string | null | undefined): SearchParams {
-  let value: unknown = null
-  if (text) {
-    try {
-      value = JSON.parse(text)
-    } catch {
-      value = null
-    }
-  }
-  const p = isObject(value) ? value : {}
-  const phone = isObject(p.mobileUser) ? p.mobileUser.phone : p.mobileUser
+  const value = parseJson(text)
+  const p = isRecord(value) ? value : {}
+  const phone = isRecord(p.mobileUser) ? p.mobileUser.phone : p.mobileUser
   return {
-    mUser: isObject(p.mUser) && typeof p.mUser.UserID === 'string' ? (p.mUser as TradeUser) : null,
+    mUser: isRecord(p.mUser) && typeof p.mUser.UserID === 'string' ? (p.mUser as TradeUser) : null,
     mobileUser: typeof phone === 'string' && phone !== '' ? phone : typeof phone === 'number' ? String(phone) : null,
     fromIndex: !!p.fromIndex,
     inType: typeof p.inType === 'string' ? p.inType : null,

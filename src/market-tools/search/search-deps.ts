@@ -1,17 +1,23 @@
-// What the search page's root is given by its entry: the market interface, the function
-// switches and the pinyin reader.
+// What the search page's root is given when the page starts: its market interface and the
+// pinyin reader.
 import { inject, type InjectionKey } from 'vue'
-import type { FunctionSwitches } from '@/common'
+import { createBusiness } from '@/host/market/business'
+import type { PageKit } from '@/host/native'
 import type { PinyinUtil } from './matching'
-import type { SearchBusiness } from './search-business'
+import { PinyinUtilPro } from './pinyin'
+import { createSearchBusiness, type SearchBusiness } from './search-business'
 
 export interface SearchDeps {
   searchBusiness: SearchBusiness
-  switches: FunctionSwitches
   pinyin: PinyinUtil
 }
 
 export const SEARCH_DEPS_KEY: InjectionKey<SearchDeps> = Symbol('search-deps')
+
+export const createSearchDeps = (kit: PageKit): SearchDeps => ({
+  searchBusiness: createSearchBusiness({ business: createBusiness({ storage: kit.host.getStorageManager() }) }),
+  pinyin: PinyinUtilPro,
+})
 
 export function useSearchDeps(): SearchDeps {
   const deps = inject(SEARCH_DEPS_KEY, null)

@@ -2,9 +2,10 @@
 // list, the tabs and their loads, the search on every keystroke, the watchlist marks, the history,
 // and the hand-back of a chosen contract on its first quote. The root binds what this returns.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { BROADCAST, STORAGE_KEYS, type FunctionSwitches, type TradeUser } from '@/common'
+import { BROADCAST, isRecord, STORAGE_KEYS, storedValue, type FunctionSwitches, type TradeUser } from '@/common'
 import { sameContractKey } from '@/host/market/contracts'
 import { Callback, type MarketService } from '@/host/market/market-service'
+import { hostConfirm } from '@/host/native/dialogs'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { WireRecord } from '@/host/protocol/market'
 import { addContract, parseHistory, shownHistory, type HistoryEntry } from './history'
@@ -37,8 +38,6 @@ export interface ContractSearchDeps {
   /** Called after a search that changed the results, so the list can go back to its top. */
   onSearched?: () => void
 }
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useContractSearch(deps: ContractSearchDeps) {
   const { host, searchBusiness: sb } = deps
@@ -146,7 +145,7 @@ export function useContractSearch(deps: ContractSearchDeps) {
     sb.requestInit(
       marketBaseMgr,
       (reply) => {
-        storage.save(STORAGE_KEYS.QUOTE_DEPLOY_MAP.key, JSON.stringify(reply.data))
+        storedValue(storage, STORAGE_KEYS.QUOTE_DEPLOY_MAP).set(JSON.stringify(reply.data))
         sb.updateExchangeTable(reply.data)
         state.initWait = false
         state.initFlag = true
@@ -177,18 +176,19 @@ export function useContractSearch(deps: ContractSearchDeps) {
     }
   }
 
+  const historyStore = storedValue(storage, STORAGE_KEYS.SEARCH_HISTORY_KEY)
+
   function saveHistory(list: HistoryEntry[]) {
     allHistoryList.value = list
-    storage.save(STORAGE_KEYS.SEARCH_HISTORY_KEY.key, JSON.stringify(list))
+    historyStore.set(JSON.stringify(list))
   }
 
   function loadHistory() {
-    allHistoryList.value = parseHistory(storage.read(STORAGE_KEYS.SEARCH_HISTORY_KEY.key))
+    allHistoryList.value = parseHistory(historyStore.get())
   }
 
   async function clearHistory() {
-    const ok = await new Promise<boolean>((resolve) => widget.confirm(TEXTS.clearConfirm, resolve))
-    if (ok) saveHistory([])
+    if (await hostConfirm(widget, TEXTS.clearConfirm)) saveHistory([])
   }
 
   /** A result or history row was chosen. */
@@ -288,7 +288,7 @@ export function useContractSearch(deps: ContractSearchDeps) {
   function receiveBroadcast(name: string, payload: BroadcastPayload) {
     switch (name) {
       case BROADCAST.USER_LOGIN: {
-        const phone = isObject(payload) ? payload.phone : null
+        const phone = isRecord(payload) ? payload.phone : null
         state.mobileUser = typeof phone === 'string' && phone !== '' ? phone : null
         break
       }
@@ -296,7 +296,7 @@ export function useContractSearch(deps: ContractSearchDeps) {
         state.mobileUser = null
         break
       case BROADCAST.TRADE_LOGIN:
-        state.mUser = isObject(payload) && typeof payload.UserID === 'string' ? (payload as TradeUser) : null
+        state.mUser = isRecord(payload) && typeof payload.UserID === 'string' ? (payload as TradeUser) : null
         break
       case BROADCAST.TRADE_OUT:
         state.mUser = null
