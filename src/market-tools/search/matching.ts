@@ -256,7 +256,7 @@ const offered = (hits: readonly Hit[]): SearchRecord[] => hits.map((h) => ({ ...
 function withPinyin(k: Keyword, direct: Hit[], lists: readonly (readonly Entry[])[]): Hit[] {
   if (direct.length >= RESULT_LIMIT || k.chinese) return direct
   const taken = new Set(direct.map((h) => h.entry.key))
-  // The best pinyin hits are chosen first and then de-duplicated, so fewer than the limit may remain.
+  // The best pinyin hits are chosen first; those already offered directly keep their direct place.
   const extra = ranked(pinyinHits(k, lists), RESULT_LIMIT).filter((h) => !taken.has(h.entry.key))
   return direct.concat(extra)
 }
