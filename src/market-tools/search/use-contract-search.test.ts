@@ -92,6 +92,8 @@ describe('handing back the chosen contract', () => {
     t.page.setKeyword(id)
     t.page.onChartsClick(t.record(id))
     expect(t.push.subscriptions).toEqual([{ kind: 'future', code }])
+    // No activity was reported: the pick opens the link itself.
+    expect(t.push.state).toBe('open')
     t.push.push('Push_Quick_Future', [quote('SHFE', 'cu2705')])
     expect(t.host.closed.result).toBeNull()
     t.push.push('Push_Quick_Future', [quote('SHFE', id, { PreSettlementPrice: 540 })])

@@ -204,7 +204,10 @@ export function useContractSearch(deps: ContractSearchDeps) {
     }
     mContract = record
     const { code, isFuture } = subscriptionOf(record)
-    if (marketWs) sb.market_request_sub_contract(marketWs, code, isFuture)
+    if (!marketWs) return
+    // A pick is made on the page in view; a host that never reported it active still gets its quote.
+    if (marketWs.state === 'closed') marketWs.open()
+    sb.market_request_sub_contract(marketWs, code, isFuture)
   }
 
   /** A pushed quote: only the first one for the chosen contract hands it back. */
