@@ -38,6 +38,7 @@ describe('search market interface', () => {
       { exchangeID: 'SHFE', products: [{ productID: 'rb', productName: '螺纹钢', priceTick: 1, marketType: 'f' }] },
       { exchangeID: 'ine', products: [{ productID: 'SC', productName: '原油', priceTick: 0.1, marketType: 'f' }] },
       { exchangeID: 'CZCE', products: [{ productID: 'TA', productName: 'PTA', priceTick: 2, marketType: 'f' }] },
+      { exchangeID: 'SHFE', products: [{ productID: 'sp', productName: '纸浆', priceTick: 2, marketType: 'f' }] },
     ])
     expect([
       sb.getExchangeName('SHFE', 'sc2705'),
@@ -46,7 +47,10 @@ describe('search market interface', () => {
       sb.getExchangeName('DCE', 'm2705'),
       sb.getExchangeName('SSE', '600036'),
       sb.getExchangeName('XX', 'zz1'),
-    ]).toEqual(['上期能源', '上期所', '郑商所', '大商所', '上证', 'XX'])
+      sb.getExchangeName('DCE', 'SP m2705&m2709'),
+      sb.getExchangeName('ZCE', 'SPD SR705&SR709'),
+      sb.getExchangeName('SHFE', 'sp2705'),
+    ]).toEqual(['上期能源', '上期所', '郑商所', '大商所', '上证', 'XX', '大商所', '郑商所', '上期所'])
   })
 
   it('keeps the identified records of a list, named, with the decimals of their prices, and never a name field', () => {

@@ -92,12 +92,17 @@ export function createSearchBusiness({ business }: SearchBusinessOptions) {
     dealContractList: toSearchRecords,
     dealCommodityContractList: toSearchRecords,
 
-    /** The exchange a row shows: the one the deployment map lists the product under (INE products travel as SHFE). */
+    /**
+     * The exchange a row shows. The lists carry the energy exchange's products under SHFE; the
+     * deployment map lists them under INE, and that is the one place where the two differ.
+     */
     getExchangeName(exchangeId: string, instrumentId: string): string {
       if (SECURITIES_EXCHANGES[exchangeId]) return SECURITIES_EXCHANGES[exchangeId]
-      const product = /^[A-Za-z]+/.exec(instrumentId)?.[0]?.toUpperCase()
-      const listed = product ? productExchange.get(product) : undefined
-      const code = normalizeExchange(listed) ?? normalizeExchange(exchangeId)
+      const own = normalizeExchange(exchangeId)
+      // A spread's code starts with its kind ("SP m2705&m2709"): its product is in the last word.
+      const product = /^[A-Za-z]+/.exec(instrumentId.split(' ').pop() ?? '')?.[0]?.toUpperCase()
+      const listed = normalizeExchange(product ? productExchange.get(product) : undefined)
+      const code = own === 'SHFE' && listed === 'INE' ? listed : own
       return code ? EXCHANGE_NAMES[code] : exchangeId
     },
 
