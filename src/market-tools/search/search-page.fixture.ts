@@ -1,4 +1,5 @@
 // A search page over the test host and a market interface whose replies the test gives by hand.
+import { effectScope } from 'vue'
 import { createFunctionSwitches, type FunctionSwitch } from '@/common'
 import type { MarketService } from '@/host/market/market-service'
 import { createTestHost, type TestHost, type TestHostOptions } from '@/host/native/testing'
@@ -23,20 +24,22 @@ type Pending = { ok: (reply: never) => void; fail: (error: unknown) => void }
 
 /** A push service that records what the page does with it and lets the test push. */
 export function fakePush() {
-  let handler: ((message: unknown, name: string) => void) | null = null
+  const handlers = new Map<string, (message: unknown, name: string) => void>()
   const service = {
     state: 'closed' as string,
     subscriptions: [] as { kind: string; code: string }[],
-    bound: [] as string[],
-    binds(names: string[], h: (message: unknown, name: string) => void) {
-      service.bound.push(...names)
-      handler = h
+    get bound() {
+      return [...handlers.keys()]
+    },
+    bind(name: string, handler: (message: unknown, name: string) => void) {
+      handlers.set(name, handler)
+      return () => void handlers.delete(name)
     },
     open: () => void (service.state = 'open'),
     close: () => void (service.state = 'closed'),
     subscribe: (kind: string, code: string) => void service.subscriptions.push({ kind, code }),
     push(name: string, records: WireRecord[]) {
-      handler?.({ name, data: records }, name)
+      handlers.get(name)?.({ name, data: records }, name)
     },
   }
   return service
@@ -106,14 +109,21 @@ export const paramsText = (params: PageOptions['params']) => (typeof params === 
 export function openSearchPage(options: PageOptions = {}) {
   const host: TestHost = createTestHost({ params: paramsText(options.params), files: options.files, ...options.host })
   const market = fakeSearchBusiness(options.selected)
-  const page = useContractSearch({ host, searchBusiness: market.searchBusiness, switches: createFunctionSwitches(options.switches), pinyin: PinyinUtilPro })
-  page.start()
+  // The page's scope, as its root's setup would hold it.
+  const scope = effectScope()
+  const page = scope.run(() => {
+    const started = useContractSearch({ host, searchBusiness: market.searchBusiness, switches: createFunctionSwitches(options.switches), pinyin: PinyinUtilPro })
+    started.start()
+    return started
+  })!
   // The root registers these with the host; here the test host calls them itself.
   host.attach(page.hooks)
   return {
     ...market,
     host,
     page,
+    /** Ends the page's scope, as its unmounting does. */
+    stop: () => scope.stop(),
     /** Starts the page up to its futures list. */
     ready() {
       market.answerInit()

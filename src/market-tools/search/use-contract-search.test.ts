@@ -142,6 +142,17 @@ describe('handing back the chosen contract', () => {
     expect(t.host.opened).toHaveLength(2)
   })
 
+  it('takes no quote once the page has ended', () => {
+    const t = openSearchPage({ params: { inType: 'cloud' } }).ready()
+    t.page.setKeyword('rb2705')
+    t.page.onChartsClick(t.record('rb2705'))
+    expect(t.push.bound).toEqual(['Push_Quick_Future', 'Push_Quick_Commodity', 'Push_Quick_Depth_Level', 'Push_Dynamic_TOptions'])
+    t.stop()
+    expect(t.push.bound).toEqual([])
+    t.push.push('Push_Quick_Future', [quote('SHFE', 'rb2705')])
+    expect(t.host.closed.result).toBeNull()
+  })
+
   it('opens and closes its push service with the page, menu items 100 and 101 included', () => {
     const t = openSearchPage()
     t.host.fire.active()

@@ -5,6 +5,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { BROADCAST, isRecord, STORAGE_KEYS, storedValue, type FunctionSwitches, type TradeUser } from '@/common'
 import { sameContractKey } from '@/host/market/contracts'
 import { Callback, type MarketService } from '@/host/market/market-service'
+import { useServiceHandler } from '@/host/market/service-handler'
 import { hostConfirm } from '@/host/native/dialogs'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { WireRecord } from '@/host/protocol/market'
@@ -308,12 +309,12 @@ export function useContractSearch(deps: ContractSearchDeps) {
     }
   }
 
-  /** Starts the page: watchlist marks, history, the push binding and the base data. */
+  /** Starts the page: watchlist marks, history, the push handler for the page's life, and the base data. */
   function start() {
     broadcast.listen(SEARCH_BROADCASTS)
     initSelectedMap()
     loadHistory()
-    if (marketWs) marketWs.binds(QUOTE_PUSHES, (message) => marketOrderHandler(message))
+    useServiceHandler(marketWs, QUOTE_PUSHES, (message) => marketOrderHandler(message))
     initializeMarketBase()
   }
 
