@@ -36,6 +36,16 @@ describe('start-up and loading', () => {
     expect(t.results()).toEqual(['600036'])
   })
 
+  it('asks again for the map on a tap of the tab already shown', () => {
+    const t = openSearchPage()
+    t.failInit()
+    t.page.tabItemClick(0)
+    t.answerInit()
+    t.answerFutures()
+    t.page.setKeyword('au')
+    expect(t.results()).toEqual(['au2706', 'au2706C600'])
+  })
+
   it('stops the loading mark of a list that failed and asks again when its tab is chosen again', () => {
     const t = openSearchPage()
     t.answerInit()

@@ -160,7 +160,8 @@ export function useContractSearch(deps: ContractSearchDeps) {
 
   function tabItemClick(index: number) {
     const next = tabItemList.value[index]
-    if (!next || next.disable || index === state.tabActiveIndex) return
+    // The active tab too: a tap on it asks again for what could not be had.
+    if (!next || next.disable) return
     const leaving = activeTab()
     if (leaving) leaving.load = false
     state.tabActiveIndex = index
