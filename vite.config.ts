@@ -42,7 +42,7 @@ export default defineConfig({
   // the first page loads; one found later would re-bundle and fail the pages already loading.
   optimizeDeps: {
     entries: ['src/pages/*.ts', 'devhost/**/*.ts'],
-    include: ['vue', 'vue-router', 'pinia', 'mitt', 'dompurify', 'uplot', 'vant/es', ...vantStyles()],
+    include: ['vue', 'vue-router', 'pinia', 'mitt', 'dompurify', 'uplot', 'pinyin-pro', 'vant/es', ...vantStyles()],
   },
   build: {
     outDir: 'dist',

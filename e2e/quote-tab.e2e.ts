@@ -2,7 +2,7 @@
 // drawer's boards change what is shown, one list at a time streams live quotes, another page in
 // front stops them, and a tap on a quoted contract opens its chart.
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
-import { stack, topEntry } from './support/devhost'
+import { hostLog, stack, topEntry } from './support/devhost'
 import { startIndex } from './support/index-page'
 
 /** What the page sends to and receives from each market push service, socket by socket. */
@@ -174,26 +174,13 @@ test('a tap on a quoted contract opens its chart with its neighbours; one withou
   await page.screenshot({ path: 'test-results/e2e/quote-tab-chart.png' })
 })
 
-test('the search opens for a result; a contract it hands back opens that contract\'s chart', async ({ page }) => {
+test('the search opens for a result with request code 7 and the tab\'s users', async ({ page }) => {
   const { frame } = await indexPage(page)
   await frame.getByTestId('quote-search').click()
   const search = await topEntry(page, 'search', 2)
   expect(search.requestCode).toBe(7)
-  await expect(page.getByTestId('stand-in-params')).toHaveText('{"mobileUser":null,"mUser":null,"inType":"index","fromIndex":true}')
-  await page.getByTestId('stand-in-result').fill(JSON.stringify({ ExchangeID: 'DCE', InstrumentID: 'm2609', InstrumentName: '豆粕2609', PreClose: 2931 }))
-  await page.getByTestId('stand-in-submit').click()
-  const chart = await topEntry(page, 'contractCharts_se', 2)
-  expect(chart.requestCode).toBe(7)
-  expect(JSON.parse((await page.getByTestId('stand-in-params').textContent())!)).toMatchObject({ ExchangeID: 'DCE', InstrumentID: 'm2609', PreClose: 2931 })
-
-  // A reply the tab cannot read opens nothing.
-  await page.getByTestId('stand-in-back').click()
-  await topEntry(page, 'index', 1)
-  await frame.getByTestId('quote-search').click()
-  await topEntry(page, 'search', 2)
-  await page.getByTestId('stand-in-result').fill('{"InstrumentName":')
-  await page.getByTestId('stand-in-submit').click()
-  await topEntry(page, 'index', 1)
-  await page.waitForTimeout(300)
-  expect((await stack(page)).map((e) => e.name)).toEqual(['index'])
+  const opening = (await hostLog(page)).find((e) => e.name === 'page.openForResult' && e.args[0] === 'search')
+  expect(opening?.args[1]).toBe('{"mobileUser":null,"mUser":null,"inType":"index","fromIndex":true}')
+  // The search page opens the chart itself for the quote tab (contract-search.e2e.ts); what the
+  // tab does with a contract handed back is in its unit tests.
 })

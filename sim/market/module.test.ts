@@ -108,6 +108,21 @@ describe('market services of the simulator', () => {
     expect(new Set(ids(push.received))).toEqual(new Set(['SR609']))
   })
 
+  it('keeps subscriptions waiting while told to, and answers them in order when let go', async () => {
+    const push = await open(MARKET_PATHS.push)
+    market.holdSubscriptions(true)
+    push.send({ op: 'subscribe', kind: 'future', code: 'SHFErb2610;' })
+    push.send({ op: 'subscribe', kind: 'future', code: 'DCEm2609;' })
+    await expect.poll(() => market.held()).toEqual(['SHFErb2610;', 'DCEm2609;'])
+    market.tick(1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(push.received).toEqual([])
+    market.holdSubscriptions(false)
+    await push.waitFor(() => true, 2)
+    expect(ids(push.received)).toEqual(['rb2610', 'm2609'])
+    expect(market.subscriptions().find((s) => s.path === MARKET_PATHS.push)?.keys).toEqual([market.model.find('DCE', 'm2609')!.key])
+  })
+
   it('tells a test what each push connection subscribes now', async () => {
     const push = await open(MARKET_PATHS.push)
     const stock = await open(MARKET_PATHS.stockPush)
@@ -156,6 +171,28 @@ describe('market services of the simulator', () => {
     base.send({ op: 'query', name: 'Query_Commodity_List', reqId: 3, params: { code: 'COMMODITY_FUND' } })
     const [board] = await base.waitFor(named('Query_Commodity_List'))
     expect((board.data as { data: { InstrumentID: string }[] }).data.map((r) => r.InstrumentID)).toContain('510050')
+  })
+
+  it('answers the contract search: the deployment map, all securities at once, and a refusal while its fault is set', async () => {
+    const base = await open(MARKET_PATHS.base)
+    base.send({ op: 'query', name: 'Query_Quote_Deploy', reqId: 4, params: {} })
+    const [deploy] = await base.waitFor(named('Query_Quote_Deploy'))
+    const map = deploy.data as { exchangeID: string; products: { productID: string; marketType: string }[] }[]
+    expect(map.map((e) => e.exchangeID.toUpperCase())).toEqual(['CFFEX', 'SHFE', 'DCE', 'ZCE', 'INE', 'GFEX'])
+    expect(map[1].products).toContainEqual(expect.objectContaining({ productID: 'rb', marketType: 'f' }))
+    expect(map[4].products.map((p) => p.productID)).toContain('sc')
+    expect(map.flatMap((e) => e.products).filter((p) => p.marketType === 'a').length).toBeGreaterThan(0)
+
+    base.send({ op: 'query', name: 'Query_Commodity_List', reqId: 5, params: { code: 'COMMODITY_ALL' } })
+    const [all] = await base.waitFor(named('Query_Commodity_List'))
+    const keys = (all.data as { data: { ExchangeID: string; InstrumentID: string }[] }).data.map((r) => r.ExchangeID + r.InstrumentID)
+    expect(keys).toEqual(expect.arrayContaining(['SSE600036', 'SSE510050']))
+    expect(new Set(keys).size).toBe(keys.length)
+
+    sim.setFault('market/deploy', { errorCode: '503', times: 1 })
+    base.send({ op: 'query', name: 'Query_Quote_Deploy', reqId: 6, params: {} })
+    const [error] = await base.waitFor(named('Error_Common'))
+    expect(error).toMatchObject({ reqId: 6, error_id: 503 })
   })
 
   // A request each service serves, to see it still does after a refusal.

@@ -19,6 +19,7 @@ import type { SimContext, SimModule } from '../core/context'
 import { marketTime, type MarketTime } from './calendar'
 import type { Instrument } from './listing'
 import { minuteLine } from './minutes'
+import { deployMap } from './deploy'
 import { createMarketModel, type MarketModel } from './model'
 import { movesBetween, rankEntries } from './ranking'
 
@@ -73,6 +74,13 @@ export interface MarketSim {
   connections(path?: string): number
   /** What each open push connection has subscribed now, as exchange + contract keys. */
   subscriptions(): { path: string; keys: string[] }[]
+  /**
+   * While on, new subscriptions are kept waiting, unanswered (a slow server); off applies them
+   * in the order they came. Tests send other frames in between.
+   */
+  holdSubscriptions(on: boolean): void
+  /** The subscription texts kept waiting. */
+  held(): string[]
 }
 
 interface Connection {
@@ -83,6 +91,9 @@ interface Connection {
   keys: string[]
   ranking: { order: string[]; sinceFull: number } | null
 }
+
+/** The board code that names all securities at once. */
+export const ALL_SECURITIES = 'COMMODITY_ALL'
 
 const envelope = (data: unknown) => ({ errorCode: '0', errorMsg: '', data })
 
@@ -176,7 +187,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     }
   }
 
+  let holding = false
+  const waiting: { conn: Connection; code: string }[] = []
+
   function subscribe(conn: Connection, code: string) {
+    if (holding) {
+      waiting.push({ conn, code })
+      return
+    }
     const keys: string[] = []
     for (const { ExchangeID, InstrumentID } of parseSubscriptionCode(code)) {
       const inst = model.find(ExchangeID, InstrumentID)
@@ -190,6 +208,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     // A new subscription is answered with a snapshot of each contract at once.
     const time = marketTime(ctx.clock.now())
     for (const key of keys) pushSnapshot(conn, model.listing.instruments.get(key) as Instrument, time)
+  }
+
+  /** Every security of every board, each once, for the contract search. */
+  const allSecurities = () => {
+    const seen = new Set<string>()
+    return Object.values(model.listing.boards)
+      .flat()
+      .filter((r) => !seen.has(r.ExchangeID + r.InstrumentID) && !!seen.add(r.ExchangeID + r.InstrumentID))
   }
 
   function answer(conn: Connection, message: Extract<ClientMessage, { op: 'query' }>) {
@@ -220,8 +246,13 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
           },
         })
       }
+      case 'Query_Quote_Deploy': {
+        const fault = ctx.faults.take('market/deploy')
+        if (fault) return refuse(conn, Number(fault.errorCode ?? 500) || 500, fault.errorMsg ?? '行情配置暂不可用', reqId)
+        return send(conn, { name: message.name, reqId, data: deployMap() })
+      }
       case 'Query_Commodity_List': {
-        const board = model.listing.boards[message.params.code]
+        const board = message.params.code === ALL_SECURITIES ? allSecurities() : model.listing.boards[message.params.code]
         if (!board) return refuse(conn, 404, '没有该板块', reqId)
         return send(conn, { name: message.name, reqId, data: { code: message.params.code, version: version(), data: board } })
       }
@@ -231,7 +262,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   const SERVED: Record<Role, (m: ClientMessage) => boolean> = {
     push: (m) => m.op === 'subscribe' || m.op === 'sort_main',
     query: (m) => m.op === 'query' && m.name === 'Query_Market_Mins_Home',
-    base: (m) => m.op === 'query' && (m.name === 'Query_Base_Contract_List' || m.name === 'Query_Commodity_List'),
+    base: (m) => m.op === 'query' && (m.name === 'Query_Base_Contract_List' || m.name === 'Query_Commodity_List' || m.name === 'Query_Quote_Deploy'),
   }
 
   function received(conn: Connection, data: unknown, isBinary: boolean) {
@@ -265,6 +296,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => link)
 
   ctx.onReset(() => {
+    holding = false
+    waiting.length = 0
     random = createRandom(seed)
     model = createMarketModel(ctx.clock.now(), random)
     generation += 1
@@ -294,6 +327,12 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     },
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
+    holdSubscriptions(on) {
+      holding = on
+      if (on) return
+      for (const { conn, code } of waiting.splice(0)) if (connections.has(conn)) subscribe(conn, code)
+    },
+    held: () => waiting.map((w) => w.code),
   }
 
   if (options.control !== false) {
@@ -305,6 +344,11 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     })
     // Browser tests see which lists' rows each push service streams.
     app.get('/__sim/market/subscriptions', async () => envelope(sim.subscriptions()))
+    app.post('/__sim/market/hold', async (req) => {
+      sim.holdSubscriptions((req.body as { on?: unknown } | null)?.on === true)
+      return envelope({ held: sim.held() })
+    })
+    app.get('/__sim/market/held', async () => envelope(sim.held()))
     app.post('/__sim/market/tick', async (req) => {
       const count = Number((req.body as { count?: unknown } | null)?.count ?? 1)
       tick(Number.isInteger(count) && count > 0 && count <= 100000 ? count : 1)

@@ -13,4 +13,5 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'login', title: '登录' },
   { name: 'register', title: '快速注册' },
   { name: 'findPassword', title: '找回密码' },
+  { name: 'search', title: '搜索' },
 ]

@@ -12,6 +12,7 @@ describe('server messages', () => {
     ['a minute line', { name: 'Query_Market_Mins_Home', reqId: 7, data: { ExchangeID: 'SHFE', InstrumentID: 'rb2605', Bars: [['21:01', 3120]] } }],
     ['an engine error', { name: 'Error_Common', error_id: 1001, error_msg: '订阅合约过多' }],
     ['a board', { name: 'Query_Commodity_List', reqId: 1, data: { code: 'COMMODITY_SHSE', version: '3', data: [{ ExchangeID: 'SSE', InstrumentID: '600000' }] } }],
+    ['a deployment map', { name: 'Query_Quote_Deploy', reqId: 2, data: [{ exchangeID: 'shfe', products: [{ productID: 'rb', productName: '螺纹钢', priceTick: 1, marketType: 'f' }] }] }],
   ])('decodes %s as sent', (_, message) => expect(decodeServerMessage(json(message))).toEqual(message))
 
   it.each([
@@ -27,8 +28,16 @@ describe('server messages', () => {
     ['a move without a position', json({ name: 'Push_Sorted_Pos_Fluctuation', data: { InstrumentID: 'rb2605' } })],
     ['a minute line with a broken bar', json({ name: 'Query_Market_Mins_Home', data: { ExchangeID: 'SHFE', InstrumentID: 'rb2605', Bars: [['21:01', 'x']] } })],
     ['an error without its text', json({ name: 'Error_Common', error_id: 1 })],
+    ['a deployment map that is not a list', json({ name: 'Query_Quote_Deploy', data: { exchangeID: 'SHFE' } })],
     ['a contract id far too long', json({ name: 'Push_Quick_Future', data: [{ ExchangeID: 'SHFE', InstrumentID: 'x'.repeat(65) }] })],
   ])('refuses %s', (_, frame) => expect(decodeServerMessage(frame)).toBeNull())
+
+  it('keeps the readable exchanges and products of a deployment map', () => {
+    const message = decodeServerMessage(
+      json({ name: 'Query_Quote_Deploy', data: [{ exchangeID: 'SHFE', products: [{ productID: 'rb' }, { productName: 'x' }, 7] }, { products: [] }, 'INE'] }),
+    )
+    expect(message).toEqual({ name: 'Query_Quote_Deploy', data: [{ exchangeID: 'SHFE', products: [{ productID: 'rb', productName: '', priceTick: '', marketType: '' }] }] })
+  })
 
   it('refuses an oversized frame without reading it', () => {
     expect(decodeServerMessage(' '.repeat(MAX_SERVER_FRAME + 1))).toBeNull()

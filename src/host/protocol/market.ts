@@ -14,7 +14,7 @@ export const PUSH_NAMES = [
 export type PushName = (typeof PUSH_NAMES)[number]
 
 /** Answers to `query` requests, each carrying the request's `reqId`. */
-export const QUERY_NAMES = ['Query_Market_Mins_Home', 'Query_Base_Contract_List', 'Query_Commodity_List'] as const
+export const QUERY_NAMES = ['Query_Market_Mins_Home', 'Query_Base_Contract_List', 'Query_Commodity_List', 'Query_Quote_Deploy'] as const
 export type QueryName = (typeof QUERY_NAMES)[number]
 
 export const SORT_NAMES = ['Push_Sorted_List', 'Push_Sorted_Pos_Fluctuation'] as const
@@ -87,12 +87,29 @@ export interface WireCommodityList {
   data: WireRecord[]
 }
 
+/** A product of the quote deployment map. */
+export interface WireDeployProduct {
+  productID: string
+  productName: string
+  /** The product's minimum price move. */
+  priceTick: number | string
+  /** "a" arbitrage, "o" options, anything else futures. */
+  marketType: string
+}
+
+/** One exchange of the quote deployment map; its code may come in any letter case. */
+export interface WireDeployExchange {
+  exchangeID: string
+  products: WireDeployProduct[]
+}
+
 export type PushMessage = { name: PushName; data: WireRecord[] }
 export type SortedListMessage = { name: 'Push_Sorted_List'; data: WireSortedEntry[] }
 export type SortedMoveMessage = { name: 'Push_Sorted_Pos_Fluctuation'; data: WireSortedMove }
 export type MinsMessage = { name: 'Query_Market_Mins_Home'; reqId?: number; data: WireMinuteLine }
 export type BaseListsMessage = { name: 'Query_Base_Contract_List'; reqId?: number; data: WireBaseLists }
 export type CommodityListMessage = { name: 'Query_Commodity_List'; reqId?: number; data: WireCommodityList }
+export type DeployMessage = { name: 'Query_Quote_Deploy'; reqId?: number; data: WireDeployExchange[] }
 export type ErrorMessage = { name: 'Error_Common'; reqId?: number; error_id: number | string; error_msg: string }
 
 export type ServerMessage =
@@ -102,6 +119,7 @@ export type ServerMessage =
   | MinsMessage
   | BaseListsMessage
   | CommodityListMessage
+  | DeployMessage
   | ErrorMessage
 
 export type MessageOf<N extends CallbackName> = N extends PushName ? { name: N; data: WireRecord[] } : Extract<ServerMessage, { name: N }>
@@ -132,6 +150,7 @@ export interface QueryParams {
   Query_Market_Mins_Home: MinsParams
   Query_Base_Contract_List: BaseListsParams
   Query_Commodity_List: CommodityParams
+  Query_Quote_Deploy: Record<string, never>
 }
 
 export type QueryMessage = {
@@ -262,6 +281,27 @@ function decodeCommodityList(value: unknown): WireCommodityList | null {
   return data ? { code: value.code, version: value.version, data } : null
 }
 
+/** The deployment map: exchanges without a code and products without an id are left out. */
+function decodeDeploy(value: unknown): WireDeployExchange[] | null {
+  if (!Array.isArray(value)) return null
+  const out: WireDeployExchange[] = []
+  for (const item of value) {
+    if (!isRecord(item) || !isId(item.exchangeID) || !Array.isArray(item.products)) continue
+    const products: WireDeployProduct[] = []
+    for (const p of item.products) {
+      if (!isRecord(p) || !isId(p.productID)) continue
+      products.push({
+        productID: p.productID,
+        productName: isText(p.productName) ? p.productName : '',
+        priceTick: isNumberOrText(p.priceTick) ? p.priceTick : '',
+        marketType: isText(p.marketType) ? p.marketType : '',
+      })
+    }
+    out.push({ exchangeID: item.exchangeID, products })
+  }
+  return out
+}
+
 const PUSHES = new Set<string>(PUSH_NAMES)
 
 /** A message from a market server, or null when it is not one this client understands. */
@@ -297,6 +337,10 @@ export function decodeServerMessage(text: unknown): ServerMessage | null {
       const data = decodeCommodityList(value.data)
       return data ? withReq({ name, data }) : null
     }
+    case 'Query_Quote_Deploy': {
+      const data = decodeDeploy(value.data)
+      return data ? withReq({ name, data }) : null
+    }
     case 'Error_Common':
       return isNumberOrText(value.error_id) && isText(value.error_msg)
         ? withReq({ name, error_id: value.error_id, error_msg: value.error_msg })
@@ -318,6 +362,8 @@ function decodeParams(name: string, value: unknown): QueryParams[QueryName] | nu
     }
     case 'Query_Commodity_List':
       return isId(value.code) ? { code: value.code } : null
+    case 'Query_Quote_Deploy':
+      return {}
     default:
       return null
   }
