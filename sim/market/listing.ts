@@ -1,10 +1,11 @@
 // What is listed on a trading day: the months of every futures product, its main contract, the
 // main-index rows, calendar spreads, option chains and the securities, each with its base-list
 // record and its starting prices.
-import type { WireRecord } from '../../src/host/protocol/market'
+import type { WireRecord, WireStockOptionOrigin } from '../../src/host/protocol/market'
 import { elapsedMinutes, minutesPerDay, scheduleOf } from '../../src/host/market/sessions'
 import type { SimRandom } from '../core/clock'
-import { daysBeforeMonth, daysBetween, thirdFriday, type MarketDate } from './calendar'
+import { daysBetween, thirdFriday, type MarketDate } from './calendar'
+import { optionExpiry, smileVol, STOCK_OPTION, stockOptionDisplayId } from './option-chains'
 import { black76 } from './pricing'
 import {
   FUTURES_PRODUCTS,
@@ -61,6 +62,7 @@ export interface Listing {
   future: WireRecord[]
   option: WireRecord[]
   boards: Record<string, WireRecord[]>
+  stockoption: { origin: WireStockOptionOrigin[]; data: WireRecord[] }
   /** The main contract of each product, for the ranking. */
   mains: Instrument[]
 }
@@ -176,11 +178,9 @@ function tradedSoFar(inst: Instrument, minute: number): void {
   inst.value = inst.volume * inst.open
 }
 
-/** Days to an option's expiry: index options on the third Friday, commodity options a week before the delivery month. */
+/** Days to the expiry of an option month. */
 function optionDays(index: boolean, monthIndex: number, today: MarketDate): number {
-  const year = Math.floor(monthIndex / 12)
-  const month = (monthIndex % 12) + 1
-  return daysBetween(today, index ? thirdFriday(year, month) : daysBeforeMonth(year, month, 7))
+  return daysBetween(today, optionExpiry(index ? 'index' : 'commodity', Math.floor(monthIndex / 12), (monthIndex % 12) + 1))
 }
 
 export function listMarket(today: MarketDate, minute: number, random: SimRandom): Listing {
@@ -308,9 +308,10 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
             ExercisePrice: strike,
           }
           const inst = blank(record.ExchangeID + id, record, 'option', product.tick, under.timeType)
-          inst.option = { underlying, strike, call, years, vol: product.vol, computedAt: -1 }
+          const vol = smileVol(product.vol, strike, underlying.preSettle * underlying.tick, years)
+          inst.option = { underlying, strike, call, years, vol, computedAt: -1 }
           // Settled yesterday at the model price of yesterday's underlying; limits as wide as the underlying's move.
-          const settle = black76(underlying.preSettle * underlying.tick, strike, years + 1 / 365, product.vol, call)
+          const settle = black76(underlying.preSettle * underlying.tick, strike, years + 1 / 365, vol, call)
           const preSettle = Math.max(1, Math.round(settle / product.tick))
           const reach = Math.round((underlying.preSettle * underlying.tick * under.limit) / product.tick)
           openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
@@ -340,7 +341,63 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
     })
   }
 
+  const stockoption = listStockOptions(instruments.get(STOCK_OPTION.exchange + STOCK_OPTION.underlying), today, random, add)
+
   for (const inst of instruments.values()) if (inst.kind === 'future' || inst.kind === 'stock') tradedSoFar(inst, minute)
-  return { instruments, main, future, option, boards, mains }
+  return { instruments, main, future, option, boards, stockoption, mains }
+}
+
+/** The fund's options: the next months that have not expired, strikes around the fund's price. */
+function listStockOptions(fund: Instrument | undefined, today: MarketDate, random: SimRandom, add: (inst: Instrument) => void): Listing['stockoption'] {
+  const { exchange, underlying: pro, name, tick, strikeStep, strikesEachSide, vol: atmVol } = STOCK_OPTION
+  const items: [string, string][] = []
+  const data: WireRecord[] = []
+  if (!fund) return { origin: [], data }
+  const spot = fund.preSettle * fund.tick
+  const atm = Math.round(spot / strikeStep) * strikeStep
+  let code = 10009000
+  for (let ahead = 0, listed = 0; listed < STOCK_OPTION.months && ahead < 6; ahead++) {
+    const index = today.year * 12 + today.month - 1 + ahead
+    const year = Math.floor(index / 12)
+    const month = (index % 12) + 1
+    const days = daysBetween(today, optionExpiry('stock', year, month))
+    if (days <= 0) continue
+    listed += 1
+    const years = days / 365
+    const yymm = `${pad2(year % 100)}${pad2(month)}`
+    for (const call of [true, false]) {
+      for (let k = -strikesEachSide; k <= strikesEachSide; k++) {
+        const strike = Number((atm + k * strikeStep).toFixed(3))
+        if (strike <= 0) continue
+        code += 1
+        const display = stockOptionDisplayId(yymm, call, strike)
+        const record: WireRecord = {
+          ExchangeID: exchange,
+          InstrumentID: `${code}${display}`,
+          InstrumentName: `50ETF${call ? '购' : '沽'}${month}月${Math.round(strike * 1000)}`,
+          DisplayInstrumentID: display,
+          ProductID: pro,
+          ProductName: name,
+          PriceTick: tick,
+          TimeType: '6',
+          BiaodiIns: pro,
+          ExercisePrice: strike,
+          IsStockOption: true,
+        }
+        const inst = blank(exchange + record.InstrumentID, record, 'option', tick, '6')
+        const vol = smileVol(atmVol, strike, spot, years)
+        inst.option = { underlying: fund, strike, call, years, vol, computedAt: -1 }
+        const preSettle = Math.max(1, Math.round(black76(spot, strike, years + 1 / 365, vol, call) / tick))
+        const reach = Math.round((spot * 0.1) / tick)
+        openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
+        inst.openInterest = inst.preOpenInterest = Math.round(20000 * random.next())
+        inst.rate = 2
+        add(inst)
+        items.push([String(code), display])
+        data.push(record)
+      }
+    }
+  }
+  return { origin: [{ items, pro, exc: exchange, subject: pro }], data }
 }
 
