@@ -6,7 +6,7 @@ import { elapsedMinutes, minutesPerDay, scheduleOf } from '../../src/host/market
 import type { SimRandom } from '../core/clock'
 import { daysBetween, thirdFriday, type MarketDate } from './calendar'
 import { optionExpiry, smileVol, STOCK_OPTION, stockOptionDisplayId } from './option-chains'
-import { black76 } from './pricing'
+import { optionValue } from './pricing'
 import {
   FUTURES_PRODUCTS,
   OPTION_MONTHS,
@@ -311,7 +311,7 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
           const vol = smileVol(product.vol, strike, underlying.preSettle * underlying.tick, years)
           inst.option = { underlying, strike, call, years, vol, computedAt: -1 }
           // Settled yesterday at the model price of yesterday's underlying; limits as wide as the underlying's move.
-          const settle = black76(underlying.preSettle * underlying.tick, strike, years + 1 / 365, vol, call)
+          const settle = optionValue(underlying.preSettle * underlying.tick, strike, years + 1 / 365, vol, call)
           const preSettle = Math.max(1, Math.round(settle / product.tick))
           const reach = Math.round((underlying.preSettle * underlying.tick * under.limit) / product.tick)
           openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
@@ -387,7 +387,7 @@ function listStockOptions(fund: Instrument | undefined, today: MarketDate, rando
         const inst = blank(exchange + record.InstrumentID, record, 'option', tick, '6')
         const vol = smileVol(atmVol, strike, spot, years)
         inst.option = { underlying: fund, strike, call, years, vol, computedAt: -1 }
-        const preSettle = Math.max(1, Math.round(black76(spot, strike, years + 1 / 365, vol, call) / tick))
+        const preSettle = Math.max(1, Math.round(optionValue(spot, strike, years + 1 / 365, vol, call) / tick))
         const reach = Math.round((spot * 0.1) / tick)
         openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
         inst.openInterest = inst.preOpenInterest = Math.round(20000 * random.next())

@@ -68,7 +68,7 @@ describe('the option chains of the day', () => {
         return calculateBSIV(forward, strike, inst.option!.years + 1 / 365, 0.015, inst.preSettle * inst.tick, call ? 'C' : 'P').iv
       })
       const atm = ivs[STRIKES_EACH_SIDE]
-      expect(Math.abs(atm - vol)).toBeLessThan(0.03)
+      expect(Math.abs(atm - vol)).toBeLessThan(0.01)
       expect(ivs[STRIKES_EACH_SIDE - 4]).toBeGreaterThan(atm)
       expect(ivs[STRIKES_EACH_SIDE + 4]).toBeGreaterThan(atm)
       expect(ivs[0]).toBeGreaterThan(ivs[STRIKES_EACH_SIDE - 4])

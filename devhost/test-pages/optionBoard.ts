@@ -1,0 +1,100 @@
+// Test page: the full option board (implied volatility and Greeks) against the simulator, with
+// the market store and the engine as the main page runs them; the main page itself shows the
+// older board. What the board subscribes is kept in `window.__optionBoard`.
+import { createPinia } from 'pinia'
+import { defineComponent, h, reactive, ref } from 'vue'
+import { createFunctionSwitches } from '@/common/switches'
+import { appendContractDetailByList, createBusiness, getQuickMessage, useMarketStore, type MarketService } from '@/host/market'
+import { market_request_sub_contract_option_index } from '@/host/market/requests'
+import { mountPage, resolveHost, usePage } from '@/host/native'
+import { marketContractTables, provideRowOperate } from '@/quotes/operate'
+import CustomMarketOption from '@/quotes/options/custom-market-option.vue'
+import type { OptionEngine } from '@/quotes/options/use-option-board'
+import { createPageHooks } from '@/quotes/services/page-hooks'
+import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
+
+export interface OptionBoardProbe {
+  /** Every subscription text the board sent, in order. */
+  sent: string[]
+  clicked: string[]
+}
+
+declare global {
+  interface Window {
+    __optionBoard?: OptionBoardProbe
+  }
+}
+
+const probe: OptionBoardProbe = { sent: [], clicked: [] }
+window.__optionBoard = probe
+
+const engine: OptionEngine = {
+  appendContractDetailByList: (entries, map) => appendContractDetailByList(entries, map as never),
+  getQuickMessage,
+  market_request_sub_contract_option_index(service, code) {
+    probe.sent.push(code)
+    market_request_sub_contract_option_index(service as MarketService, code)
+  },
+}
+
+const OptionBoardPage = defineComponent({
+  setup() {
+    const { storageManager, pageManager } = usePage()
+    const store = useMarketStore()
+    const Business = createBusiness({ storage: storageManager })
+    store.initMarketService(Business)
+    store.marketPushService?.open()
+    void store.checkMarketBaseContent2({ Business })
+
+    provideRowOperate({
+      page: reactive({ isNewOperate: false, oneClickLogin: () => pageManager.open('login') }),
+      hooks: createPageHooks('index'),
+      contracts: marketContractTables(store),
+    })
+
+    const board = ref<InstanceType<typeof CustomMarketOption> | null>(null)
+    let entered = false
+    const enterWhenMounted = () => {
+      if (entered || !board.value) return
+      entered = true
+      board.value.enter()
+    }
+
+    return () =>
+      h('div', { class: 'option-board-page' }, [
+        h(CustomMarketOption, {
+          ref: board,
+          optionData: store.option.data,
+          stockoption: store.stockoption,
+          contractDetailMap: store.contractDetailMap,
+          marketPushService: store.marketPushService,
+          marketPushStockService: null,
+          selectedMap: store.selectedMap,
+          mUser: null,
+          mobileUser: null,
+          engine,
+          onVnodeMounted: enterWhenMounted,
+          onContractClick: (c: { InstrumentID: string }) => probe.clicked.push(c.InstrumentID),
+        } as never),
+      ])
+  },
+})
+
+const pinia = createPinia()
+mountPage(
+  { render: () => h(OptionBoardPage) },
+  {
+    host: resolveHost(),
+    setup(app) {
+      app.use(pinia)
+      app.provide(FUNCTION_SWITCHES_KEY, createFunctionSwitches({ MARKET_OPTION_OLD: false }))
+    },
+  },
+)
+
+const style = document.createElement('style')
+style.textContent = `
+  body { margin: 0; font-family: 'PingFang SC', 'WenQuanYi Micro Hei', sans-serif; }
+  .option-board-page { position: fixed; inset: 0; background: #fff; }
+`
+document.head.append(style)
