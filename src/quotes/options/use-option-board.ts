@@ -156,7 +156,8 @@ export function useOptionBoard(options: OptionBoardOptions) {
 
   function requestDDLDate() {
     ddlDateInfo.value = {}
-    shownExpiryKey = expiry.requestDDLDate(contractList.value)
+    shownExpiryKey = contractList.value.find((c) => c.InstrumentID)?.InstrumentID ?? null
+    expiry.requestDDLDate(contractList.value)
   }
 
   /** The picker's choice. */
