@@ -5,7 +5,7 @@ import type { WireRecord, WireStockOptionOrigin } from '../../src/host/protocol/
 import { elapsedMinutes, minutesPerDay, scheduleOf } from '../../src/host/market/sessions'
 import type { SimRandom } from '../core/clock'
 import { daysBetween, thirdFriday, type MarketDate } from './calendar'
-import { optionExpiry, smileVol, STOCK_OPTION, stockOptionDisplayId } from './option-chains'
+import { INDEX_OPTION_UNDERLYING, optionExpiry, smileVol, STOCK_OPTION, stockOptionDisplayId } from './option-chains'
 import { optionValue } from './pricing'
 import {
   FUTURES_PRODUCTS,
@@ -275,6 +275,23 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
     future.push(record)
   }
 
+  const boards: Record<string, WireRecord[]> = {}
+  for (const [code, securities] of Object.entries(SECURITIES_BOARDS)) {
+    boards[code] = securities.map((security) => {
+      const tick = security.tick ?? 0.01
+      const record: WireRecord = { ExchangeID: security.exchange, InstrumentID: security.id, InstrumentName: security.name, PriceTick: tick, TimeType: '6' }
+      const key = security.exchange + security.id
+      if (!instruments.has(key)) {
+        const inst = walking(blank(key, record, 'stock', tick, '6'), security.price * (1 + (random.next() - 0.5) * 0.02), security.limit ?? 0.1, 0.02, 0, random)
+        // Securities have no settlement: yesterday's close is the reference.
+        inst.preClose = inst.preSettle
+        inst.rate = 2000 * random.next()
+        add(inst)
+      }
+      return record
+    })
+  }
+
   for (const product of OPTION_PRODUCTS) {
     const entry = monthsByProduct.get(product.underlying)
     if (!entry) continue
@@ -285,10 +302,13 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
       .map((underlying) => ({ underlying, days: optionDays(!!under.cffex, entry.months[entry.contracts.indexOf(underlying)], today) }))
       .filter((c) => c.days > 0)
       .slice(0, OPTION_MONTHS)
-    for (const { underlying, days } of chains) {
+    for (const { underlying: month, days } of chains) {
       const years = days / 365
+      // Index options are priced on the index itself; the futures month names their series.
+      const index = INDEX_OPTION_UNDERLYING[product.id]
+      const underlying = (index && instruments.get(index)) || month
       const atm = Math.round((underlying.preSettle * underlying.tick) / product.strikeStep) * product.strikeStep
-      const underId = underlying.record.InstrumentID
+      const underId = month.record.InstrumentID
       // Index options carry their own product code; commodity options the underlying's code.
       const prefix = under.cffex === 'index' ? `${product.id}${digits(underId)}` : underId
       for (const call of [true, false]) {
@@ -297,7 +317,7 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
           if (strike <= 0) continue
           const id = product.style === 'dash' ? `${prefix}-${call ? 'C' : 'P'}-${strike}` : `${prefix}${call ? 'C' : 'P'}${strike}`
           const record: WireRecord = {
-            ExchangeID: underlying.record.ExchangeID,
+            ExchangeID: month.record.ExchangeID,
             InstrumentID: id,
             InstrumentName: `${under.name}${digits(underId)}${call ? '购' : '沽'}${strike}`,
             ProductID: product.id,
@@ -322,23 +342,6 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
         }
       }
     }
-  }
-
-  const boards: Record<string, WireRecord[]> = {}
-  for (const [code, securities] of Object.entries(SECURITIES_BOARDS)) {
-    boards[code] = securities.map((security) => {
-      const tick = security.tick ?? 0.01
-      const record: WireRecord = { ExchangeID: security.exchange, InstrumentID: security.id, InstrumentName: security.name, PriceTick: tick, TimeType: '6' }
-      const key = security.exchange + security.id
-      if (!instruments.has(key)) {
-        const inst = walking(blank(key, record, 'stock', tick, '6'), security.price * (1 + (random.next() - 0.5) * 0.02), security.limit ?? 0.1, 0.02, 0, random)
-        // Securities have no settlement: yesterday's close is the reference.
-        inst.preClose = inst.preSettle
-        inst.rate = 2000 * random.next()
-        add(inst)
-      }
-      return record
-    })
   }
 
   const stockoption = listStockOptions(instruments.get(STOCK_OPTION.exchange + STOCK_OPTION.underlying), today, random, add)

@@ -75,7 +75,9 @@ describe('listing of a trading day', () => {
       const strikes = (call: boolean) => chain.filter((r) => /-?C-?\d/.test(r.InstrumentID.slice(-8)) === call).map((r) => r.ExercisePrice)
       expect(strikes(true)).toHaveLength(2 * STRIKES_EACH_SIDE + 1)
       expect(strikes(true)).toEqual(strikes(false))
-      const future = model.find(exchange, underlying) as Instrument
+      // Index options stand around the index, the others around their futures month.
+      const future = (model.find(exchange, chain[0].InstrumentID) as Instrument).option!.underlying
+      expect(future.record.InstrumentID).toEqual(product === 'IO' || product === 'MO' || product === 'HO' ? expect.stringMatching(/^000\d{3}$/) : underlying)
       const middle = strikes(true)[STRIKES_EACH_SIDE] as number
       expect(Math.abs(middle - future.preSettle * future.tick)).toBeLessThanOrEqual(Number(strikes(true)[STRIKES_EACH_SIDE + 1]) - middle)
     }

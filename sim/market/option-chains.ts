@@ -18,6 +18,9 @@ export function optionExpiry(rule: ExpiryRule, year: number, month: number): Mar
   return daysBeforeMonth(year, month, 7)
 }
 
+/** The index each index option is written on, by its quote key. */
+export const INDEX_OPTION_UNDERLYING: Readonly<Record<string, string>> = { IO: 'SSE000300', MO: 'SSE000852', HO: 'SSE000016' }
+
 const INDEX_OPTIONS = new Set(OPTION_PRODUCTS.filter((p) => ['IF', 'IM', 'IH'].includes(p.underlying)).map((p) => p.id))
 
 /**
