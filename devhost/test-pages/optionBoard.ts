@@ -1,17 +1,14 @@
 // Test page: the full option board (implied volatility and Greeks) against the simulator, with
 // the market store and the engine as the main page runs them; the main page itself shows the
 // older board. What the board subscribes is kept in `window.__optionBoard`.
-import { createPinia } from 'pinia'
 import { defineComponent, h, reactive, ref } from 'vue'
-import { createFunctionSwitches } from '@/common/switches'
 import { appendContractDetailByList, createBusiness, getQuickMessage, useMarketStore, type MarketService } from '@/host/market'
 import { market_request_sub_contract_option_index } from '@/host/market/requests'
-import { mountPage, resolveHost, usePage } from '@/host/native'
+import { startPage, usePage } from '@/host/native'
 import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import CustomMarketOption from '@/quotes/options/custom-market-option.vue'
 import type { OptionEngine } from '@/quotes/options/use-option-board'
 import { createPageHooks } from '@/quotes/services/page-hooks'
-import { FUNCTION_SWITCHES_KEY } from '@/shell/switches'
 
 export interface OptionBoardProbe {
   /** Every subscription text the board sent, in order. */
@@ -80,17 +77,7 @@ const OptionBoardPage = defineComponent({
   },
 })
 
-const pinia = createPinia()
-mountPage(
-  { render: () => h(OptionBoardPage) },
-  {
-    host: resolveHost(),
-    setup(app) {
-      app.use(pinia)
-      app.provide(FUNCTION_SWITCHES_KEY, createFunctionSwitches({ MARKET_OPTION_OLD: false }))
-    },
-  },
-)
+startPage({ root: OptionBoardPage, switches: { MARKET_OPTION_OLD: false } })
 
 const style = document.createElement('style')
 style.textContent = `
