@@ -5,6 +5,7 @@
 // test page (the main page shows the older board).
 import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import type {} from '../devhost/test-pages/optionBoard'
+import { stack, topEntry } from './support/devhost'
 import { startIndex } from './support/index-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -153,4 +154,35 @@ test('the full board fills the implied volatility and Greeks and scrolls its thr
   await expect(frame.getByTestId('option-title')).toHaveText(/^沪深300股指期权 IF\d{4}$/)
   await expect.poll(async () => (await columnTexts(frame, 'puts', '隐含波动率')).every((t) => /^\d+\.\d%$/.test(t) && parseFloat(t) > 5 && parseFloat(t) < 80)).toBe(true)
   await page.screenshot({ path: 'test-results/option-board-index.png' })
+})
+
+test('a long press on an option opens its menu below the row, which adds it to the watchlist; a tap opens its chart', async ({ page }) => {
+  const { index, frame } = await openFromDrawer(page)
+  const board = index.getByTestId('option-board-old')
+  const row = frame.locator('[data-testid="option-calls"] .option-row').nth(2)
+  await expect(row.locator('.option-cell').last()).toHaveText(/^\d/)
+  const id = (await row.getAttribute('data-id'))!
+  const box = (await row.boundingBox())!
+  // The row is wider than the screen and scrolled to its right end, next to the ladder.
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(1300)
+  await page.mouse.up()
+  const menu = board.locator('.option-operate')
+  await expect(menu).toBeVisible()
+  await expect(row).toHaveClass(/pressed/)
+  const menuTop = (await menu.boundingBox())!.y
+  expect(Math.abs(menuTop - (box.y + box.height))).toBeLessThanOrEqual(2)
+  await page.screenshot({ path: 'test-results/option-board-menu.png' })
+  await menu.getByText('添加自选').click()
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('devhost.file:SELECT_KEY') ?? '[]').map((e: { InstrumentID: string }) => e.InstrumentID))).toContain(id)
+  await expect(menu).toBeHidden()
+
+  await row.click()
+  const chart = await topEntry(page, 'contractCharts_se', 2)
+  expect(chart.name).toBe('contractCharts_se')
+  const params = JSON.parse((await page.getByTestId('stand-in-params').textContent())!) as { InstrumentID: string; contractList: { InstrumentID: string }[] }
+  expect(params.InstrumentID).toBe(id)
+  expect(params.contractList.every((c) => /C\d/.test(c.InstrumentID) || c.InstrumentID.includes('-C-'))).toBe(true)
+  expect((await stack(page)).map((e) => e.name)).toEqual(['index', 'contractCharts_se'])
 })
