@@ -1,14 +1,13 @@
 // Test page: the full option board (implied volatility and Greeks) against the simulator, with
 // the market store and the engine as the main page runs them; the main page itself shows the
 // older board. What the board subscribes is kept in `window.__optionBoard`.
-import { defineComponent, h, reactive, ref } from 'vue'
-import { appendContractDetailByList, createBusiness, getQuickMessage, useMarketStore, type MarketService } from '@/host/market'
+import { defineComponent, h, ref } from 'vue'
+import { appendContractDetailByList, getQuickMessage, type MarketService } from '@/host/market'
 import { market_request_sub_contract_option_index } from '@/host/market/requests'
-import { startPage, usePage } from '@/host/native'
-import { marketContractTables, provideRowOperate } from '@/quotes/operate'
+import { startPage } from '@/host/native'
 import CustomMarketOption from '@/quotes/options/custom-market-option.vue'
 import type { OptionEngine } from '@/quotes/options/use-option-board'
-import { createPageHooks } from '@/quotes/services/page-hooks'
+import { useSimulatedMarket } from './simulated-market'
 
 export interface OptionBoardProbe {
   /** Every subscription text the board sent, in order. */
@@ -36,18 +35,7 @@ const engine: OptionEngine = {
 
 const OptionBoardPage = defineComponent({
   setup() {
-    const { storageManager, pageManager } = usePage()
-    const store = useMarketStore()
-    const Business = createBusiness({ storage: storageManager })
-    store.initMarketService(Business)
-    store.marketPushService?.open()
-    void store.checkMarketBaseContent2({ Business })
-
-    provideRowOperate({
-      page: reactive({ isNewOperate: false, oneClickLogin: () => pageManager.open('login') }),
-      hooks: createPageHooks('index'),
-      contracts: marketContractTables(store),
-    })
+    const store = useSimulatedMarket()
 
     const board = ref<InstanceType<typeof CustomMarketOption> | null>(null)
     let entered = false
