@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calWorth, completeSecurityQuick, converToNum, formatTick, getFluctuation, getSimplifyNumber, trendOf } from './option-cells'
+import { calWorth, completeSecurityQuick, converToNum, formatTick, getFluctuation, getSimplifyNumber, ladderTrend, trendOf } from './option-cells'
 
 describe('cell texts', () => {
   it.each([
@@ -60,5 +60,17 @@ describe('completeSecurityQuick', () => {
     ['no held close gives no change', { LastPrice: '3', PreClose: '-' }, { PreClose: '-' }, { LastPrice: '3', PreClose: '-', UpLimit: '-', Fluctuation: '-' }],
   ])('%s', (_name, update, held, expected) => {
     expect(completeSecurityQuick(update, held)).toEqual(expected)
+  })
+})
+
+describe('ladderTrend', () => {
+  const ladder = (parity: number, tab: 0 | 1) => [0, 1, 2, 3].map((i) => ladderTrend(i, parity, tab))
+  it.each([
+    [2, 0, ['rise', 'rise', 'flat', 'fall']],
+    [2, 1, ['fall', 'fall', 'flat', 'rise']],
+    [-1, 0, ['fall', 'fall', 'fall', 'fall']],
+    [-1, 1, ['rise', 'rise', 'rise', 'rise']],
+  ] as const)('parity line %d on tab %d', (parity, tab, expected) => {
+    expect(ladder(parity, tab)).toEqual(expected)
   })
 })

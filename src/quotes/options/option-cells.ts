@@ -74,3 +74,14 @@ export function completeSecurityQuick(update: Partial<MarketQuote>, held: Partia
   const percent = (change / Math.abs(preClose)) * 100
   return { ...update, UpLimit: String(change), Fluctuation: String(percent === 0 ? 0 : percent), PreClose: held.PreClose }
 }
+
+/**
+ * The colour of a strike on the ladder: on the call tab the lines above the parity line (lower
+ * strikes, calls in the money) rise, on the put tab the lines below it; the parity line is neutral.
+ * Without a parity line (-1) every call line falls and every put line rises.
+ */
+export function ladderTrend(index: number, parity: number, tabIndex: 0 | 1): Trend {
+  if (index === parity) return 'flat'
+  if (tabIndex === 0) return index < parity ? 'rise' : 'fall'
+  return index > parity ? 'rise' : 'fall'
+}

@@ -258,7 +258,7 @@ export function useOptionBoard(options: OptionBoardOptions) {
     void nextTick(() => {
       measure()
       options.onLaidOut?.()
-      setTimeout(() => subContract(options.offsetOf(index === 0 ? 'call' : 'put')))
+      timers.timeout(() => subContract(options.offsetOf(index === 0 ? 'call' : 'put')), 0)
     })
   }
 
