@@ -2,27 +2,38 @@ import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import { appendContractDetailByList, getQuickMessage } from '@/host/market'
-import type { PushMessage, QuoteService } from '@/quotes/lists/quote-feed'
+import type { QuoteService } from '@/quotes/lists/quote-feed'
 import { OPTIONSHIP_ALL, type OptionContract } from './option-chain'
 import { dashChain, mapOf, option } from './option-chain.fixture'
 import { SCROLL_SUBSCRIBE_MS, SERIES_BUILD_DELAY_MS, useOptionBoard, type OptionBoard, type OptionBoardOptions, type ScrollView } from './use-option-board'
 import { useOptionPress } from './use-option-press'
 
 function fakeService(name: string) {
-  const handlers: ((m: PushMessage, n: string) => void)[] = []
-  const opens: (() => void)[] = []
+  const handlers = new Map<string, Set<(m: unknown, n: string) => void>>()
   const service: QuoteService & { name: string } = {
     name,
-    binds: (_names, handler) => void handlers.push(handler),
-    bind: (_name, handler) => void opens.push(handler),
+    bind(event, handler) {
+      const set = handlers.get(event) ?? new Set()
+      handlers.set(event, set)
+      const h = handler as (m: unknown, n: string) => void
+      set.add(h)
+      return () => void set.delete(h)
+    },
   }
-  return { service, push: (record: object) => handlers.forEach((h) => h({ data: [record] }, 'Push')), open: () => opens.forEach((o) => o()) }
+  const fire = (event: string, message?: unknown) => handlers.get(event)?.forEach((h) => h(message, event))
+  return {
+    service,
+    push: (record: object) => fire('Push_Dynamic_TOptions', { data: [record] }),
+    open: () => fire('OPEN'),
+    bound: (event: string) => handlers.get(event)?.size ?? 0,
+  }
 }
 
 /** Runs a composable inside a mounted component, where its timers and watchers live. */
+let mounted: ReturnType<typeof mount> | null = null
 function inScope<T>(fn: () => T): T {
   let out!: T
-  mount(defineComponent({ setup: () => ((out = fn()), () => h('div')) }))
+  mounted = mount(defineComponent({ setup: () => ((out = fn()), () => h('div')) }))
   return out
 }
 
@@ -69,7 +80,7 @@ function setup({ full = true, type = '', stock = false, expiry = () => Promise.r
     offsetOf: (view) => offsets[view],
   }
   const board: OptionBoard = inScope(() => useOptionBoard(options))
-  return { board, push, stockPush, sent, offsets, optionData, map, requestExpiry }
+  return { board, push, stockPush, sent, offsets, optionData, map, requestExpiry, unmount: () => mounted?.unmount() }
 }
 
 async function entered(s: ReturnType<typeof setup>) {
@@ -121,6 +132,13 @@ describe('entering the board', () => {
 })
 
 describe('pushes', () => {
+  it('takes pushes from both services while the board lives, and none once it is gone', async () => {
+    const s = await entered(setup({ stock: true }))
+    expect([s.push.bound('Push_Dynamic_TOptions'), s.push.bound('OPEN'), s.stockPush.bound('Push_Quick_Commodity')]).toEqual([1, 1, 1])
+    s.unmount()
+    expect([s.push.bound('Push_Dynamic_TOptions'), s.push.bound('OPEN'), s.stockPush.bound('Push_Quick_Commodity')]).toEqual([0, 0, 0])
+  })
+
   it('merges a push into its row, and ignores pushes for other contracts and while left', async () => {
     const s = await entered(setup())
     s.push.push({ ExchangeID: 'DCE', InstrumentID: 'm2605-C-3000', LastPrice: 120, PreSettlementPrice: 110 })

@@ -3,7 +3,7 @@
 // rows and the pushes merged into them. The view measures, scrolls and draws.
 import { computed, nextTick, ref, shallowReactive, shallowRef, watch } from 'vue'
 import { useScopedTimers } from '@/common'
-import { Callback, contractKey, mergeQuick, type MarketQuote } from '@/host/market'
+import { Callback, contractKey, mergeQuick, useServiceHandler, type MarketQuote } from '@/host/market'
 import type { WireStockOptionOrigin } from '@/host/protocol/market'
 import { EVENT_OPEN, type PushMessage, type QuoteService } from '@/quotes/lists/quote-feed'
 import {
@@ -228,15 +228,12 @@ export function useOptionBoard(options: OptionBoardOptions) {
     quotes.set(key, next)
   }
 
-  const bound = new WeakSet<QuoteService>()
-  const bindService = (service: QuoteService | null | undefined) => {
-    if (!service || bound.has(service)) return
-    bound.add(service)
-    service.binds(OPTION_PUSHES, marketPushCallback)
-    service.bind(EVENT_OPEN, resend)
+  // Bound for the board's life; the securities service only while the function switch is on.
+  const stockService = () => (options.commoditySwitch() ? options.stockService() : null)
+  for (const service of [options.pushService, stockService]) {
+    useServiceHandler(service, OPTION_PUSHES, (message) => marketPushCallback(message as PushMessage))
+    useServiceHandler(service, EVENT_OPEN, resend)
   }
-  watch(options.pushService, bindService, { immediate: true })
-  watch(() => (options.commoditySwitch() ? options.stockService() : null), bindService, { immediate: true })
 
   // ---- scrolling and tabs --------------------------------------------------------------------
 
