@@ -28,8 +28,6 @@ import { createIvCalculator, type IvTexts } from './option-iv'
 
 export const SERIES_BUILD_DELAY_MS = 200
 export const SCROLL_SUBSCRIBE_MS = 200
-export const LONG_PRESS_MS = 1000
-export const PRESS_DRIFT_PX = 5
 
 export const OPTION_PUSHES = [Callback.Push_Quick_Future, Callback.Push_Quick_Commodity, Callback.Push_Dynamic_TOptions] as const
 

@@ -3,7 +3,10 @@
 import { ref } from 'vue'
 import { pressKey, useScopedTimers } from '@/common'
 import type { OptionContract } from './option-chain'
-import { LONG_PRESS_MS, PRESS_DRIFT_PX } from './use-option-board'
+
+export const LONG_PRESS_MS = 1000
+/** A finger that drifts further than this is scrolling, not pressing. */
+export const PRESS_DRIFT_PX = 5
 
 export interface PressPlace {
   /** The pressed row's box and whether it is the last row of its list. */
