@@ -275,6 +275,7 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
     future.push(record)
   }
 
+  // Securities before the options: index options are priced on their index.
   const boards: Record<string, WireRecord[]> = {}
   for (const [code, securities] of Object.entries(SECURITIES_BOARDS)) {
     boards[code] = securities.map((security) => {
