@@ -54,6 +54,13 @@ const columnTexts = (frame: Frame, side: 'calls' | 'puts', title: string) =>
     { side, title },
   )
 
+/** What the simulator streams to the main page's push connection. */
+async function streamed(page: Page): Promise<string[]> {
+  const res = await page.request.get('/__sim/market/subscriptions')
+  const { data } = (await res.json()) as { data: { path: string; keys: string[] }[] }
+  return data.find((c) => c.path === '/ws/market/push')?.keys ?? []
+}
+
 const scrollTops = (frame: Frame) =>
   frame.evaluate(() => ['[data-testid="option-calls"] .side-body', '[data-testid="option-puts"] .side-body', '.ladder-body'].map((s) => Math.round(document.querySelector(s)!.scrollTop)))
 
@@ -73,6 +80,18 @@ test('the drawer shows a T-board: live prices, calls and puts on their strike li
   await expect.poll(async () => (await columnTexts(frame, 'calls', '涨跌')).join(), { timeout: 15000 }).not.toBe((await columnTexts(frame, 'calls', '涨跌')).join())
   await expect(frame.locator('.ladder-item.parity')).toHaveCount(1)
   await page.screenshot({ path: 'test-results/option-board-calls.png' })
+
+  // The calls of the lines one screen can show (S = floor(H / h) + 1) and one line more are
+  // streamed, from the top, with the underlying; no puts.
+  const inView = await frame.evaluate(() => {
+    const body = document.querySelector<HTMLElement>('[data-testid="option-calls"] .side-body')!
+    const rows = [...body.querySelectorAll<HTMLElement>('.option-row')]
+    return rows.slice(0, Math.floor(body.clientHeight / rows[0].offsetHeight) + 2).map((r) => r.dataset.id!)
+  })
+  await expect.poll(async () => (await streamed(page)).filter((k) => /[CP]-?\d/.test(k.slice(-8)) && !/^SSE/.test(k)).length).toBe(inView.length)
+  const keys = await streamed(page)
+  for (const id of inView) expect(keys.some((k) => k.endsWith(id))).toBe(true)
+  expect(keys.some((k) => /P-?\d+$/.test(k) && !k.includes('C'))).toBe(false)
 
   await board.getByRole('tab', { name: '认沽期权' }).click()
   await expect(board.getByTestId('option-puts')).toBeVisible()
