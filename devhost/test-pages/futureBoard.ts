@@ -2,15 +2,14 @@
 // engine as the main page runs them: the base lists come from the simulated base service and the
 // quotes from its push service. The exchange strip above the list stands for the quote tab's
 // choice of exchange. What the list subscribes is kept in `window.__futureBoard`.
-import { defineComponent, h, reactive, ref } from 'vue'
-import { createBusiness, useMarketStore, type MarketService } from '@/host/market'
-import { startPage, usePage } from '@/host/native'
+import { defineComponent, h, ref } from 'vue'
+import type { MarketService } from '@/host/market'
+import { startPage } from '@/host/native'
 import { FUTURE_OPTION_LIST as OPTION_LIST } from '@/quotes'
 import CustomMarketFuture from '@/quotes/futures/custom-market-future.vue'
 import { marketFutureEngine } from '@/quotes/futures/future-feed'
-import { marketContractTables, provideRowOperate } from '@/quotes/operate'
-import { createPageHooks } from '@/quotes/services/page-hooks'
 import CustomTab from '@/quotes/tab-strip/custom-tab.vue'
+import { useSimulatedMarket } from './simulated-market'
 
 export interface FutureBoardProbe {
   /** Every subscription text the list sent, in order. */
@@ -39,19 +38,7 @@ const engine = {
 
 const FutureBoardPage = defineComponent({
   setup() {
-    const { storageManager, pageManager } = usePage()
-    const store = useMarketStore()
-    const Business = createBusiness({ storage: storageManager })
-    store.initMarketService(Business)
-    store.marketPushService?.open()
-    store.marketQueryService?.open()
-    void store.checkMarketBaseContent2({ Business })
-
-    provideRowOperate({
-      page: reactive({ isNewOperate: false, oneClickLogin: () => pageManager.open('login') }),
-      hooks: createPageHooks('index'),
-      contracts: marketContractTables(store),
-    })
+    const store = useSimulatedMarket()
 
     const subIndex = ref(1)
     const board = ref<InstanceType<typeof CustomMarketFuture> | null>(null)

@@ -5,4 +5,5 @@ export const TEST_PAGES = [
   { name: 'quoteList', title: 'quote list' },
   { name: 'quoteOperate', title: 'quote row menus' },
   { name: 'futureBoard', title: 'futures by exchange' },
+  { name: 'optionBoard', title: 'option board with implied volatility' },
 ] as const

@@ -1,11 +1,12 @@
 // What is listed on a trading day: the months of every futures product, its main contract, the
 // main-index rows, calendar spreads, option chains and the securities, each with its base-list
 // record and its starting prices.
-import type { WireRecord } from '../../src/host/protocol/market'
+import type { WireRecord, WireStockOptionOrigin } from '../../src/host/protocol/market'
 import { elapsedMinutes, minutesPerDay, scheduleOf } from '../../src/host/market/sessions'
 import type { SimRandom } from '../core/clock'
-import { daysBeforeMonth, daysBetween, thirdFriday, type MarketDate } from './calendar'
-import { black76 } from './pricing'
+import { daysBetween, thirdFriday, type MarketDate } from './calendar'
+import { INDEX_OPTION_UNDERLYING, optionExpiry, smileVol, STOCK_OPTION, stockOptionDisplayId } from './option-chains'
+import { optionValue } from './pricing'
 import {
   FUTURES_PRODUCTS,
   OPTION_MONTHS,
@@ -61,6 +62,7 @@ export interface Listing {
   future: WireRecord[]
   option: WireRecord[]
   boards: Record<string, WireRecord[]>
+  stockoption: { origin: WireStockOptionOrigin[]; data: WireRecord[] }
   /** The main contract of each product, for the ranking. */
   mains: Instrument[]
 }
@@ -176,11 +178,9 @@ function tradedSoFar(inst: Instrument, minute: number): void {
   inst.value = inst.volume * inst.open
 }
 
-/** Days to an option's expiry: index options on the third Friday, commodity options a week before the delivery month. */
+/** Days to the expiry of an option month. */
 function optionDays(index: boolean, monthIndex: number, today: MarketDate): number {
-  const year = Math.floor(monthIndex / 12)
-  const month = (monthIndex % 12) + 1
-  return daysBetween(today, index ? thirdFriday(year, month) : daysBeforeMonth(year, month, 7))
+  return daysBetween(today, optionExpiry(index ? 'index' : 'commodity', Math.floor(monthIndex / 12), (monthIndex % 12) + 1))
 }
 
 export function listMarket(today: MarketDate, minute: number, random: SimRandom): Listing {
@@ -275,54 +275,7 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
     future.push(record)
   }
 
-  for (const product of OPTION_PRODUCTS) {
-    const entry = monthsByProduct.get(product.underlying)
-    if (!entry) continue
-    const under = entry.product
-    const active = entry.contracts.filter((c) => under.cffex || under.active === 'all' || under.active.includes(Number(digits(c.record.InstrumentID).slice(-2))))
-    // Months whose options have not expired yet.
-    const chains = active
-      .map((underlying) => ({ underlying, days: optionDays(!!under.cffex, entry.months[entry.contracts.indexOf(underlying)], today) }))
-      .filter((c) => c.days > 0)
-      .slice(0, OPTION_MONTHS)
-    for (const { underlying, days } of chains) {
-      const years = days / 365
-      const atm = Math.round((underlying.preSettle * underlying.tick) / product.strikeStep) * product.strikeStep
-      const underId = underlying.record.InstrumentID
-      // Index options carry their own product code; commodity options the underlying's code.
-      const prefix = under.cffex === 'index' ? `${product.id}${digits(underId)}` : underId
-      for (const call of [true, false]) {
-        for (let k = -STRIKES_EACH_SIDE; k <= STRIKES_EACH_SIDE; k++) {
-          const strike = atm + k * product.strikeStep
-          if (strike <= 0) continue
-          const id = product.style === 'dash' ? `${prefix}-${call ? 'C' : 'P'}-${strike}` : `${prefix}${call ? 'C' : 'P'}${strike}`
-          const record: WireRecord = {
-            ExchangeID: underlying.record.ExchangeID,
-            InstrumentID: id,
-            InstrumentName: `${under.name}${digits(underId)}${call ? '购' : '沽'}${strike}`,
-            ProductID: product.id,
-            ProductName: product.name,
-            PriceTick: product.tick,
-            TimeType: under.timeType,
-            BiaodiIns: underId,
-            ExercisePrice: strike,
-          }
-          const inst = blank(record.ExchangeID + id, record, 'option', product.tick, under.timeType)
-          inst.option = { underlying, strike, call, years, vol: product.vol, computedAt: -1 }
-          // Settled yesterday at the model price of yesterday's underlying; limits as wide as the underlying's move.
-          const settle = black76(underlying.preSettle * underlying.tick, strike, years + 1 / 365, product.vol, call)
-          const preSettle = Math.max(1, Math.round(settle / product.tick))
-          const reach = Math.round((underlying.preSettle * underlying.tick * under.limit) / product.tick)
-          openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
-          inst.openInterest = inst.preOpenInterest = Math.round(5000 * random.next())
-          inst.rate = 1
-          add(inst)
-          option.push(record)
-        }
-      }
-    }
-  }
-
+  // Securities before the options: index options are priced on their index.
   const boards: Record<string, WireRecord[]> = {}
   for (const [code, securities] of Object.entries(SECURITIES_BOARDS)) {
     boards[code] = securities.map((security) => {
@@ -340,7 +293,115 @@ export function listMarket(today: MarketDate, minute: number, random: SimRandom)
     })
   }
 
+  for (const product of OPTION_PRODUCTS) {
+    const entry = monthsByProduct.get(product.underlying)
+    if (!entry) continue
+    const under = entry.product
+    const active = entry.contracts.filter((c) => under.cffex || under.active === 'all' || under.active.includes(Number(digits(c.record.InstrumentID).slice(-2))))
+    // Months whose options have not expired yet.
+    const chains = active
+      .map((underlying) => ({ underlying, days: optionDays(!!under.cffex, entry.months[entry.contracts.indexOf(underlying)], today) }))
+      .filter((c) => c.days > 0)
+      .slice(0, OPTION_MONTHS)
+    for (const { underlying: month, days } of chains) {
+      const years = days / 365
+      // Index options are priced on the index itself; the futures month names their series.
+      const index = INDEX_OPTION_UNDERLYING[product.id]
+      const underlying = (index && instruments.get(index)) || month
+      const atm = Math.round((underlying.preSettle * underlying.tick) / product.strikeStep) * product.strikeStep
+      const underId = month.record.InstrumentID
+      // Index options carry their own product code; commodity options the underlying's code.
+      const prefix = under.cffex === 'index' ? `${product.id}${digits(underId)}` : underId
+      for (const call of [true, false]) {
+        for (let k = -STRIKES_EACH_SIDE; k <= STRIKES_EACH_SIDE; k++) {
+          const strike = atm + k * product.strikeStep
+          if (strike <= 0) continue
+          const id = product.style === 'dash' ? `${prefix}-${call ? 'C' : 'P'}-${strike}` : `${prefix}${call ? 'C' : 'P'}${strike}`
+          const record: WireRecord = {
+            ExchangeID: month.record.ExchangeID,
+            InstrumentID: id,
+            InstrumentName: `${under.name}${digits(underId)}${call ? '购' : '沽'}${strike}`,
+            ProductID: product.id,
+            ProductName: product.name,
+            PriceTick: product.tick,
+            TimeType: under.timeType,
+            BiaodiIns: underId,
+            ExercisePrice: strike,
+          }
+          const inst = blank(record.ExchangeID + id, record, 'option', product.tick, under.timeType)
+          const vol = smileVol(product.vol, strike, underlying.preSettle * underlying.tick, years)
+          inst.option = { underlying, strike, call, years, vol, computedAt: -1 }
+          // Settled yesterday at the model price of yesterday's underlying; limits as wide as the underlying's move.
+          const settle = optionValue(underlying.preSettle * underlying.tick, strike, years + 1 / 365, vol, call)
+          const preSettle = Math.max(1, Math.round(settle / product.tick))
+          const reach = Math.round((underlying.preSettle * underlying.tick * under.limit) / product.tick)
+          openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
+          inst.openInterest = inst.preOpenInterest = Math.round(5000 * random.next())
+          inst.rate = 1
+          add(inst)
+          option.push(record)
+        }
+      }
+    }
+  }
+
+  const stockoption = listStockOptions(instruments.get(STOCK_OPTION.exchange + STOCK_OPTION.underlying), today, random, add)
+
   for (const inst of instruments.values()) if (inst.kind === 'future' || inst.kind === 'stock') tradedSoFar(inst, minute)
-  return { instruments, main, future, option, boards, mains }
+  return { instruments, main, future, option, boards, stockoption, mains }
+}
+
+/** The fund's options: the next months that have not expired, strikes around the fund's price. */
+function listStockOptions(fund: Instrument | undefined, today: MarketDate, random: SimRandom, add: (inst: Instrument) => void): Listing['stockoption'] {
+  const { exchange, underlying: pro, name, tick, strikeStep, strikesEachSide, vol: atmVol } = STOCK_OPTION
+  const items: [string, string][] = []
+  const data: WireRecord[] = []
+  if (!fund) return { origin: [], data }
+  const spot = fund.preSettle * fund.tick
+  const atm = Math.round(spot / strikeStep) * strikeStep
+  let code = 10009000
+  for (let ahead = 0, listed = 0; listed < STOCK_OPTION.months && ahead < 6; ahead++) {
+    const index = today.year * 12 + today.month - 1 + ahead
+    const year = Math.floor(index / 12)
+    const month = (index % 12) + 1
+    const days = daysBetween(today, optionExpiry('stock', year, month))
+    if (days <= 0) continue
+    listed += 1
+    const years = days / 365
+    const yymm = `${pad2(year % 100)}${pad2(month)}`
+    for (const call of [true, false]) {
+      for (let k = -strikesEachSide; k <= strikesEachSide; k++) {
+        const strike = Number((atm + k * strikeStep).toFixed(3))
+        if (strike <= 0) continue
+        code += 1
+        const display = stockOptionDisplayId(yymm, call, strike)
+        const record: WireRecord = {
+          ExchangeID: exchange,
+          InstrumentID: `${code}${display}`,
+          InstrumentName: `50ETF${call ? '购' : '沽'}${month}月${Math.round(strike * 1000)}`,
+          DisplayInstrumentID: display,
+          ProductID: pro,
+          ProductName: name,
+          PriceTick: tick,
+          TimeType: '6',
+          BiaodiIns: pro,
+          ExercisePrice: strike,
+          IsStockOption: true,
+        }
+        const inst = blank(exchange + record.InstrumentID, record, 'option', tick, '6')
+        const vol = smileVol(atmVol, strike, spot, years)
+        inst.option = { underlying: fund, strike, call, years, vol, computedAt: -1 }
+        const preSettle = Math.max(1, Math.round(optionValue(spot, strike, years + 1 / 365, vol, call) / tick))
+        const reach = Math.round((spot * 0.1) / tick)
+        openDay(inst, preSettle, preSettle + reach, Math.max(1, preSettle - reach), random)
+        inst.openInterest = inst.preOpenInterest = Math.round(20000 * random.next())
+        inst.rate = 2
+        add(inst)
+        items.push([String(code), display])
+        data.push(record)
+      }
+    }
+  }
+  return { origin: [{ items, pro, exc: exchange, subject: pro }], data }
 }
 

@@ -6,6 +6,7 @@ import { createRandom } from '../core/clock'
 import { marketTime } from './calendar'
 import type { Instrument } from './listing'
 import { minuteLine } from './minutes'
+import { STRIKES_EACH_SIDE } from './products'
 import { createMarketModel } from './model'
 
 // 10:00 in Beijing on Wednesday 17 June 2026.
@@ -72,11 +73,13 @@ describe('listing of a trading day', () => {
     expect(byUnderlying.size).toBeGreaterThanOrEqual(2)
     for (const [underlying, chain] of byUnderlying) {
       const strikes = (call: boolean) => chain.filter((r) => /-?C-?\d/.test(r.InstrumentID.slice(-8)) === call).map((r) => r.ExercisePrice)
-      expect(strikes(true)).toHaveLength(11)
+      expect(strikes(true)).toHaveLength(2 * STRIKES_EACH_SIDE + 1)
       expect(strikes(true)).toEqual(strikes(false))
-      const future = model.find(exchange, underlying) as Instrument
-      const middle = strikes(true)[5] as number
-      expect(Math.abs(middle - future.preSettle * future.tick)).toBeLessThanOrEqual(Number(strikes(true)[6]) - middle)
+      // Index options stand around the index, the others around their futures month.
+      const future = (model.find(exchange, chain[0].InstrumentID) as Instrument).option!.underlying
+      expect(future.record.InstrumentID).toEqual(product === 'IO' || product === 'MO' || product === 'HO' ? expect.stringMatching(/^000\d{3}$/) : underlying)
+      const middle = strikes(true)[STRIKES_EACH_SIDE] as number
+      expect(Math.abs(middle - future.preSettle * future.tick)).toBeLessThanOrEqual(Number(strikes(true)[STRIKES_EACH_SIDE + 1]) - middle)
     }
   })
 

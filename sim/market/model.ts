@@ -5,7 +5,7 @@ import type { WireRecord } from '../../src/host/protocol/market'
 import type { SimRandom } from '../core/clock'
 import { dayText, marketTime, type MarketTime } from './calendar'
 import { listMarket, type Instrument, type Listing } from './listing'
-import { black76 } from './pricing'
+import { optionValue } from './pricing'
 
 export interface MarketModel {
   readonly tradingDay: string
@@ -74,7 +74,7 @@ export function createMarketModel(nowMs: number, random: SimRandom): MarketModel
   const refresh = (inst: Instrument) => {
     if (inst.option && inst.option.computedAt !== steps) {
       const { underlying, strike, years, vol, call } = inst.option
-      const value = black76(underlying.position * underlying.tick, strike, years, vol, call)
+      const value = optionValue(underlying.position * underlying.tick, strike, years, vol, call)
       inst.option.computedAt = steps
       trade(inst, clamp(inst, Math.max(1, Math.round(value / inst.tick))))
     } else if (inst.spread) {

@@ -242,7 +242,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
             ...(held.main === v ? {} : { main: { version: v, data: listing.main } }),
             ...(held.future === v ? {} : { future: { version: v, data: listing.future } }),
             ...(held.option === v ? {} : { option: { version: v, data: listing.option } }),
-            ...(held.stockoption === v ? {} : { stockoption: { version: v, origin: [], data: [] } }),
+            ...(held.stockoption === v ? {} : { stockoption: { version: v, ...listing.stockoption } }),
           },
         })
       }

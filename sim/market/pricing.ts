@@ -1,4 +1,6 @@
-// Option prices from the underlying future (Black-76), so that the T-quote moves with its underlying.
+// Option prices from the underlying (Black-Scholes on its price, at the rate the boards use), so
+// that the T-quote moves with its underlying and the volatility a board computes back from a
+// price is the one the option was priced at.
 
 /** Standard normal distribution function (Abramowitz-Stegun 26.2.17, error below 1e-7). */
 export function normalCdf(x: number): number {
@@ -8,14 +10,14 @@ export function normalCdf(x: number): number {
   return x >= 0 ? 1 - tail : tail
 }
 
-const RATE = 0.02
+export const OPTION_RATE = 0.015
 
-/** Price of a European option on a future at `forward`, struck at `strike`, `years` to expiry. */
-export function black76(forward: number, strike: number, years: number, vol: number, call: boolean): number {
-  const discount = Math.exp(-RATE * years)
+/** Price of a European option on an underlying at `spot`, struck at `strike`, `years` to expiry. */
+export function optionValue(spot: number, strike: number, years: number, vol: number, call: boolean): number {
+  const discount = Math.exp(-OPTION_RATE * years)
   const spread = vol * Math.sqrt(years)
-  if (spread <= 0) return discount * Math.max(0, call ? forward - strike : strike - forward)
-  const d1 = (Math.log(forward / strike) + (spread * spread) / 2) / spread
+  if (spread <= 0) return Math.max(0, call ? spot - strike * discount : strike * discount - spot)
+  const d1 = (Math.log(spot / strike) + OPTION_RATE * years + (spread * spread) / 2) / spread
   const d2 = d1 - spread
-  return call ? discount * (forward * normalCdf(d1) - strike * normalCdf(d2)) : discount * (strike * normalCdf(-d2) - forward * normalCdf(-d1))
+  return call ? spot * normalCdf(d1) - strike * discount * normalCdf(d2) : strike * discount * normalCdf(-d2) - spot * normalCdf(-d1)
 }

@@ -150,7 +150,7 @@ export const OPTION_PRODUCTS: readonly OptionProduct[] = [
 ]
 
 /** Strikes on each side of the at-the-money strike. */
-export const STRIKES_EACH_SIDE = 5
+export const STRIKES_EACH_SIDE = 10
 /** Option months listed per product. */
 export const OPTION_MONTHS = 3
 

@@ -2,6 +2,8 @@
 // its parameters; this table answers the functions the pages call.
 import type { SimContext } from '../core/context'
 import { Refusal } from '../core/envelope'
+import { dayText, marketTime } from '../market/calendar'
+import { expiryOfInstrument } from '../market/option-chains'
 import { PRODUCTS, mainContractOf } from './products'
 import { randomFor } from './support'
 import { object, optional, parse, text } from './validate'
@@ -29,18 +31,13 @@ const BUSINESS: Record<string, GatewayFunction> = {
 
 /** Market data. */
 const MARKET: Record<string, GatewayFunction> = {
-  // The last trading day of an option series, "YYYYMMDD": the fifth trading day before the
-  // delivery month (counted here as the 25th of the month before it).
-  'expirationDateService.queryExpirationDateByInstrumentId': (params) => {
-    const { instrumentId } = parse(object({ instrumentId: text({ max: 1024 }) }), params)
+  // The last trading day of an option series, "YYYYMMDD", by the rule the market lists it with.
+  'expirationDateService.queryExpirationDateByInstrumentId': (params, ctx) => {
+    const { instrumentId } = parse(object({ instrumentId: text({ max: 4096 }) }), params)
     const first = instrumentId.split(',')[0]
-    const month = /^[A-Za-z]+(\d{3,4})/.exec(first)?.[1]
-    if (!month) throw new Refusal('52001', `无法识别合约 ${first} 的到期月份`)
-    const yymm = month.length === 3 ? `2${month}` : month
-    const year = 2000 + Number(yymm.slice(0, 2))
-    const delivery = Number(yymm.slice(2))
-    const expiry = new Date(Date.UTC(year, delivery - 2, 25))
-    return `${expiry.getUTCFullYear()}${String(expiry.getUTCMonth() + 1).padStart(2, '0')}25`
+    const expiry = expiryOfInstrument(first, marketTime(ctx.clock.now()).tradingDay)
+    if (!expiry) throw new Refusal('52001', `无法识别合约 ${first} 的到期月份`)
+    return dayText(expiry)
   },
 }
 

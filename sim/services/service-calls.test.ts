@@ -119,7 +119,7 @@ const CASES: Case[] = [
   ['requestMarketService', (s) => s.requestMarketService({ serviceName: 'expirationDateService', functionName: 'queryExpirationDateByInstrumentId', params: { instrumentId: 'm2705-C-3000,m2705-P-3000' } }),
     '/service/key/gateway/requestMarketService',
     { serviceName: 'expirationDateService', functionName: 'queryExpirationDateByInstrumentId', params: { instrumentId: 'm2705-C-3000,m2705-P-3000' } },
-    (data) => expect(data).toBe('20270425')],
+    (data) => expect(data).toBe('20270424')],
 ]
 
 let t: TestSim

@@ -5,6 +5,8 @@ export const LAYERS = {
   drawer: 100,
   /** The watchlist's long-press sheet of a row. */
   rowSheet: 2000,
+  /** The option boards' picker of an underlying. */
+  optionPicker: 2000,
   /** The watch-group sheet, opened from a row's bar or sheet. */
   groupSheet: 2100,
   /** The group-name dialog, opened from the watch-group sheet. */

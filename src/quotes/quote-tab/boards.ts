@@ -129,8 +129,8 @@ export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-selected': emptyBoard,
   'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
   'custom-market-future': () => import('@/quotes/futures/custom-market-future.vue'),
-  'custom-market-option': emptyBoard,
-  'custom-market-option_old': emptyBoard,
+  'custom-market-option': () => import('@/quotes/options/custom-market-option.vue'),
+  'custom-market-option_old': () => import('@/quotes/options/custom-market-option_old.vue'),
   'custom-more': emptyBoard,
   'custom-foreign': emptyBoard,
 }
