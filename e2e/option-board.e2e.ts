@@ -49,16 +49,22 @@ const columnTexts = (frame: Frame, side: 'calls' | 'puts', title: string) =>
       const table = document.querySelector<HTMLElement>(`[data-testid="option-${side}"]`)!
       const titles = [...table.querySelectorAll('.head-cell')].map((c) => (c.textContent ?? '').replace(/i$/, '').trim())
       const at = titles.indexOf(title)
-      return [...table.querySelectorAll('.option-row')].slice(0, 8).map((r) => r.children[at]?.textContent ?? '')
+      // Rows scrolled above the view are out of the subscription, so they may show "-".
+      const top = table.querySelector<HTMLElement>('.side-body')!.getBoundingClientRect().top
+      const inView = [...table.querySelectorAll<HTMLElement>('.option-row')].filter((r) => r.getBoundingClientRect().top >= top - 1)
+      return inView.slice(0, 8).map((r) => r.children[at]?.textContent ?? '')
     },
     { side, title },
   )
 
-/** What the simulator streams to the main page's push connection. */
-async function streamed(page: Page): Promise<string[]> {
+/**
+ * What the simulator streams to each futures push connection. Other tests' pages run beside this
+ * one, so a test looks for the connection that streams its own board, not for the first one.
+ */
+async function streamed(page: Page): Promise<string[][]> {
   const res = await page.request.get('/__sim/market/subscriptions')
   const { data } = (await res.json()) as { data: { path: string; keys: string[] }[] }
-  return data.find((c) => c.path === '/ws/market/push')?.keys ?? []
+  return data.filter((c) => c.path === '/ws/market/push').map((c) => c.keys)
 }
 
 const scrollTops = (frame: Frame) =>
@@ -88,9 +94,10 @@ test('the drawer shows a T-board: live prices, calls and puts on their strike li
     const rows = [...body.querySelectorAll<HTMLElement>('.option-row')]
     return rows.slice(0, Math.floor(body.clientHeight / rows[0].offsetHeight) + 2).map((r) => r.dataset.id!)
   })
-  await expect.poll(async () => (await streamed(page)).filter((k) => /[CP]-?\d/.test(k.slice(-8)) && !/^SSE/.test(k)).length).toBe(inView.length)
-  const keys = await streamed(page)
-  for (const id of inView) expect(keys.some((k) => k.endsWith(id))).toBe(true)
+  const optionKeys = (keys: string[]) => keys.filter((k) => /[CP]-?\d/.test(k.slice(-8)) && !/^SSE/.test(k))
+  const streamsBoard = (keys: string[]) => inView.every((id) => keys.some((k) => k.endsWith(id)))
+  await expect.poll(async () => (await streamed(page)).some((keys) => streamsBoard(keys) && optionKeys(keys).length === inView.length)).toBe(true)
+  const keys = (await streamed(page)).find(streamsBoard)!
   expect(keys.some((k) => /P-?\d+$/.test(k) && !k.includes('C'))).toBe(false)
 
   await board.getByRole('tab', { name: '认沽期权' }).click()
