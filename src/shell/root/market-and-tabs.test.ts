@@ -183,6 +183,11 @@ describe('tab router', () => {
     ['JUMP_PAGE to the news tab', 'JUMP_PAGE', { pageName: '/message' }, '/message', 3, 200],
     ['JUMP_PAGE to the current tab', 'JUMP_PAGE', { pageName: '/quote' }, '/quote', 1, 0],
     ['JUMP_PAGE without a payload', 'JUMP_PAGE', undefined, '/quote', 1, 0],
+    // Names every object has are not paths of the table.
+    ['TAB_ROUTER_CHANGE to "constructor"', 'TAB_ROUTER_CHANGE', { router: 'constructor' }, '/quote', 1, 0],
+    ['TAB_ROUTER_CHANGE to "__proto__"', 'TAB_ROUTER_CHANGE', { router: '__proto__' }, '/quote', 1, 0],
+    ['JUMP_PAGE to "toString"', 'JUMP_PAGE', { pageName: 'toString' }, '/quote', 1, 200],
+    ['JUMP_PAGE to "hasOwnProperty"', 'JUMP_PAGE', { pageName: 'hasOwnProperty' }, '/quote', 1, 200],
   ])('%s', async (_, name, payload, path, index, delay) => {
     const page = await mountIndex({ files })
     page.host.fire.broadcast(name, payload)
