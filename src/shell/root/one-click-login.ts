@@ -13,8 +13,12 @@ export function oneClickLogin(
   host: NativeHost,
   obtain: (params: { token: string }) => Promise<{ data: unknown }>,
   pageName = '',
+  onLoginPage: () => void = () => {},
 ): void {
-  const openLoginPage = () => host.getPageManager().open('login', null, null)
+  const openLoginPage = () => {
+    onLoginPage()
+    host.getPageManager().open('login', null, null)
+  }
   host.getPluginManager().execute(PLUGIN.OCKMOBILE, ACTIONID.oneClickLogin, null, (ok, value) => {
     if (!ok || !value) return openLoginPage()
     obtain({ token: value }).then(

@@ -22,6 +22,10 @@ export function createPageNames(root: IndexRootState, deps: PageNameDeps) {
     storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).set(JSON.stringify(record))
   }
 
+  // A page that waits for the login page: the one-click login could not be done on this phone,
+  // and that page's USER_LOGIN carries no page name of its own.
+  let waitingForLogin = ''
+
   function handlePageName(name: string) {
     if (!name) return
     if (deps.updatePromptShown()) return clearPageName()
@@ -31,5 +35,22 @@ export function createPageNames(root: IndexRootState, deps: PageNameDeps) {
     clearPageName()
   }
 
-  return { handlePageName, clearPageName }
+  /** The one-click login handed over to the login page while `name` waited for it. */
+  function keepForLoginPage(name: string) {
+    waitingForLogin = name
+  }
+
+  /** A phone login arrived: the page it names, else the one that waited for the login page. */
+  function resumeAfterLogin(name: string) {
+    const resumed = name || waitingForLogin
+    waitingForLogin = ''
+    handlePageName(resumed)
+  }
+
+  /** The page came back without a login: nothing waits any more. */
+  function dropWaitingPage() {
+    waitingForLogin = ''
+  }
+
+  return { handlePageName, clearPageName, keepForLoginPage, resumeAfterLogin, dropWaitingPage }
 }

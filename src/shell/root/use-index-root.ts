@@ -65,7 +65,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   deps.clients.reSetRequestID()
 
   const market = useMarketLifecycle(state, { host, store, Business, bus, switches: deps.switches, getMarketLinkConfig: deps.services.getMarketLinkConfig })
-  const goLogin = (pageName = '') => oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName)
+  const goLogin = (pageName = '') =>
+    oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName, () => pageNames.keepForLoginPage(pageName))
   const pageNames = createPageNames(state, {
     host,
     goLogin,
@@ -90,7 +91,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     services: deps.services,
     digest: deps.digest,
     reload: deps.reload,
-    handlePageName: pageNames.handlePageName,
+    handlePageName: pageNames.resumeAfterLogin,
     initSelectedMap: () => market.initSelectedMap(),
     handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
     tabRouterChange: (path) => tabs.tabRouterChange(path),
@@ -169,6 +170,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   onBeforeUnmount(saveMsgStatus)
 
   function active() {
+    // Back in front: a login page that was opened has closed, with its login or without.
+    pageNames.dropWaitingPage()
     market.initSelectedMap()
     market.openAllMarketPushService()
     bus.emit('native-page-active', null)
