@@ -1,5 +1,6 @@
 // The broker simulator: one fastify server for the HTTP services, the WebSocket services
 // and (in development) the pages and the browser host.
+import type { IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
@@ -23,6 +24,8 @@ export interface SimOptions {
   modules?: readonly SimModule[]
   /** Registers more routes before the server listens (the page server in development). */
   before?: (app: FastifyInstance) => void | Promise<void>
+  /** The address a request is routed by (tests that give each client a base of its own). */
+  rewriteUrl?: (request: IncomingMessage) => string
 }
 
 export interface Sim {
@@ -41,7 +44,7 @@ export interface Sim {
 
 export async function createSim(options: SimOptions = {}): Promise<Sim> {
   // Uploads carry photos and videos; JSON bodies stay far below this.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 })
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, rewriteUrl: options.rewriteUrl })
   const clock = createClock(options.now)
   const random = createRandom(options.seed)
   const faults = createFaults()
