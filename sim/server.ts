@@ -19,6 +19,8 @@ export interface SimOptions {
   seed?: number
   /** The simulated clock's start; real time when absent. */
   now?: number
+  /** The clock moves only when told to (`clock.advance`), and the running market with it. */
+  frozenClock?: boolean
   /** Mounts the control API (faults, reset, clock); on in development and tests. */
   control?: boolean
   modules?: readonly SimModule[]
@@ -45,7 +47,7 @@ export interface Sim {
 export async function createSim(options: SimOptions = {}): Promise<Sim> {
   // Uploads carry photos and videos; JSON bodies stay far below this.
   const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, rewriteUrl: options.rewriteUrl })
-  const clock = createClock(options.now)
+  const clock = createClock(options.now, { frozen: options.frozenClock })
   const random = createRandom(options.seed)
   const faults = createFaults()
   const sessions = createSessions(clock)

@@ -48,25 +48,44 @@ function countPushes(service: MarketService) {
   return counts
 }
 
-describe('engine and simulator, the market running in real time', () => {
+describe('engine and simulator, the market running on its own', () => {
   let sim: Sim
   beforeAll(async () => {
-    sim = await createSim({ port: 0, now: NOW, modules: [createMarketModule({ tickMs: 500, seed: 3 })] })
+    sim = await createSim({ port: 0, now: NOW, frozenClock: true, modules: [createMarketModule({ tickMs: 500, seed: 3 })] })
   })
   afterAll(() => sim.close())
 
-  it('brings pushes of the three subscribed contracts alone, about two a second each', async () => {
+  it('brings two pushes a second of each of the three subscribed contracts, and of no other', async () => {
     const { business, services } = engine(sim)
     const counts = countPushes(services.push)
     services.push.open()
     business.market_request_sub_contract_future_index(services.push, THREE)
     await until(() => counts.size === 3)
     counts.clear()
-    await pause(2000)
+    // 1999 ms bring three steps; the 2000th millisecond the fourth.
+    sim.clock.advance(1999)
+    await until(() => [...counts.values()].reduce((a, b) => a + b, 0) === 9)
+    sim.clock.advance(1)
+    await until(() => [...counts.values()].reduce((a, b) => a + b, 0) === 12)
     services.push.close()
-    expect([...counts.keys()].sort()).toEqual(['IF2606', 'm2609', 'rb2610'])
-    for (const count of counts.values()) expect(count).toBeGreaterThanOrEqual(3)
-    for (const count of counts.values()) expect(count).toBeLessThanOrEqual(5)
+    expect(Object.fromEntries(counts)).toEqual({ IF2606: 4, m2609: 4, rb2610: 4 })
+  })
+
+  it('a jump of the clock brings no burst of steps: the market goes on from the new time', async () => {
+    const { business, services } = engine(sim)
+    const counts = countPushes(services.push)
+    services.push.open()
+    business.market_request_sub_contract_future_index(services.push, 'SHFErb2610;')
+    await until(() => counts.size === 1)
+    counts.clear()
+    sim.clock.set(sim.clock.now() + 3_600_000)
+    sim.clock.advance(499)
+    sim.clock.advance(1)
+    await until(() => counts.get('rb2610') === 1)
+    sim.clock.set(sim.clock.now() - 60_000)
+    sim.clock.advance(500)
+    await until(() => counts.get('rb2610') === 2)
+    services.push.close()
   })
 })
 

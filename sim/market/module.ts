@@ -47,6 +47,8 @@ const RANK_EVERY = 2
 const FULL_RANKING_EVERY = 20
 /** More moves than this at once and the whole ranking is sent instead. */
 const MAX_MOVES = 24
+/** More steps due than this at once (a stalled process) are not made up: one step is made. */
+const MAX_CATCH_UP = 20
 /** A client that reads slower than this is skipped until it catches up. */
 const MAX_BUFFERED = 1024 * 1024
 
@@ -357,9 +359,29 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   }
 
   if (options.autoTick !== false) {
-    const timer = setInterval(() => tick(), options.tickMs ?? 500)
+    // The market steps once per `tickMs` of the simulator's clock: a test that freezes the clock
+    // and advances it gets exactly the steps of the time it let pass.
+    const tickMs = options.tickMs ?? 500
+    let stepped = ctx.clock.now()
+    const follow = () => {
+      const now = ctx.clock.now()
+      const due = Math.floor((now - stepped) / tickMs)
+      if (due <= 0) return
+      if (due > MAX_CATCH_UP) {
+        stepped = now
+        return tick()
+      }
+      stepped += due * tickMs
+      tick(due)
+    }
+    const timer = setInterval(follow, tickMs)
     timer.unref()
-    app.addHook('onClose', async () => clearInterval(timer))
+    // A jump of the clock is not time passing: the market goes on from the new time.
+    const unfollow = ctx.clock.onChange((change) => (change === 'set' ? (stepped = ctx.clock.now()) : follow()))
+    app.addHook('onClose', async () => {
+      clearInterval(timer)
+      unfollow()
+    })
   }
   app.addHook('onClose', async () => {
     for (const conn of connections) conn.socket.terminate()
