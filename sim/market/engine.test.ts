@@ -237,3 +237,41 @@ describe('engine and simulator, the market stepped by the test', () => {
     })
   })
 })
+
+describe('engine and simulator, a market that refuses connections for a while', () => {
+  let sim: Sim
+  const module = createMarketModule({ autoTick: false, seed: 7 })
+  beforeAll(async () => {
+    sim = await createSim({ port: 0, now: NOW, frozenClock: true, modules: [module] })
+  })
+  afterAll(() => sim.close())
+
+  it('the engine keeps retrying while refused, never sees the link open, and is back once the time is up', async () => {
+    const market = module.sim()
+    const { business, services } = engine(sim)
+    const counts = countPushes(services.push)
+    let opens = 0
+    services.push.bind('OPEN', () => opens++)
+    services.push.open()
+    business.market_request_sub_contract_index(services.push, 'SHFErb2610;')
+    await until(() => opens === 1 && counts.get('rb2610') === 1)
+
+    expect(market.dropConnections(60_000)).toBe(1)
+    // Refused before the handshake: every retry fails, none of them opens the link.
+    await until(() => market.refused() >= 3)
+    expect(opens).toBe(1)
+    expect(services.push.state).not.toBe('open')
+    expect(market.connections(MARKET_PATHS.push)).toBe(0)
+
+    sim.clock.advance(59_999)
+    const refused = market.refused()
+    await until(() => market.refused() > refused)
+    expect(opens).toBe(1)
+
+    sim.clock.advance(1)
+    await until(() => opens === 2 && market.connections(MARKET_PATHS.push) === 1)
+    // The subscription is sent again on the new link.
+    await until(() => counts.get('rb2610') === 2)
+    services.push.close()
+  })
+})

@@ -69,8 +69,14 @@ export interface MarketSim {
   readonly model: MarketModel
   /** Moves the market by `count` steps and sends what each step sends. */
   tick(count?: number): void
-  /** Breaks every market connection, as a network failure would; the count broken. */
-  dropConnections(): number
+  /**
+   * Breaks every market connection, as a network failure would; the count broken. With
+   * `refuseMs`, new connections are refused before their handshake for that long on the
+   * simulator's clock, so a client's retries fail until the time is up.
+   */
+  dropConnections(refuseMs?: number): number
+  /** Connections refused since the start (or the last reset). */
+  refused(): number
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
   sendRaw(text: string, path?: string): number
   connections(path?: string): number
@@ -121,6 +127,15 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   // Lists carry the trading day and a generation that a reset moves on.
   let generation = 1
   const connections = new Set<Connection>()
+  // Until this time of the simulator's clock new market connections are refused.
+  let refuseUntil = -Infinity
+  let refusedCount = 0
+  const marketPaths = new Set<string>(Object.values(MARKET_PATHS))
+  ctx.gate((_request, path) => {
+    if (!marketPaths.has(path) || ctx.clock.now() >= refuseUntil) return null
+    refusedCount += 1
+    return 503
+  })
   const link: LinkOriginConfig = {
     version: '1',
     list: [
@@ -300,6 +315,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   ctx.onReset(() => {
     holding = false
     waiting.length = 0
+    refuseUntil = -Infinity
+    refusedCount = 0
     random = createRandom(seed)
     model = createMarketModel(ctx.clock.now(), random)
     generation += 1
@@ -311,7 +328,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       return model
     },
     tick,
-    dropConnections() {
+    dropConnections(refuseMs) {
+      if (refuseMs !== undefined && refuseMs > 0) refuseUntil = ctx.clock.now() + refuseMs
       const count = connections.size
       for (const conn of connections) conn.socket.terminate()
       connections.clear()
@@ -327,6 +345,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       }
       return count
     },
+    refused: () => refusedCount,
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
     holdSubscriptions(on) {
@@ -338,7 +357,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   }
 
   if (options.control !== false) {
-    app.post('/__sim/market/drop', async () => envelope({ dropped: sim.dropConnections() }))
+    // {refuseMs}: new connections are refused for that long, so the clients' growing retry delays show.
+    app.post('/__sim/market/drop', async (req, reply) => {
+      const refuseMs = (req.body as { refuseMs?: unknown } | null)?.refuseMs
+      if (refuseMs !== undefined && (typeof refuseMs !== 'number' || !Number.isFinite(refuseMs) || refuseMs < 0 || refuseMs > 3_600_000)) {
+        return reply.code(400).send({ errorCode: '400', errorMsg: 'refuseMs 须为 0 到 3600000 的毫秒数', data: null })
+      }
+      return envelope({ dropped: sim.dropConnections(refuseMs) })
+    })
     app.post('/__sim/market/inject', async (req, reply) => {
       const body = req.body as { text?: unknown; path?: unknown } | null
       if (!body || typeof body.text !== 'string') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 text', data: null })
