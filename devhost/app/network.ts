@@ -2,7 +2,9 @@
 // that its pages' requests and sockets carry; turning the network off asks the simulator to cut
 // that phone off the broker (open sockets break, new ones and service calls fail), and on
 // restores it, as a phone losing and finding its network.
-export const PHONE_COOKIE = 'devhost-phone'
+import { PHONE_COOKIE } from '../../sim/core/network'
+
+export { PHONE_COOKIE }
 export const NETWORK_CONTROL = '/__sim/network'
 
 export interface PhoneNetworkLink {
