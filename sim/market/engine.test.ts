@@ -13,7 +13,15 @@ import { createMarketModule, MARKET_PATHS, type MarketSim } from './module'
 // 10:00 in Beijing on Wednesday 17 June 2026.
 const NOW = Date.UTC(2026, 5, 17, 2, 0)
 const THREE = 'SHFErb2610;CFFEXIF2606;DCEm2609;'
-const Socket = WebSocket as unknown as SocketFactory
+// A browser drops the error of a socket closed while it connects when no handler is left; Node's
+// `ws` throws it instead, so every socket here keeps a listener of its own.
+class QuietSocket extends WebSocket {
+  constructor(...args: ConstructorParameters<typeof WebSocket>) {
+    super(...args)
+    this.on('error', () => undefined)
+  }
+}
+const Socket = QuietSocket as unknown as SocketFactory
 
 async function until(test: () => boolean, ms = 3000) {
   const end = Date.now() + ms

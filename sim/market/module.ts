@@ -32,14 +32,23 @@ export const MARKET_PATHS = {
 } as const
 
 type Role = 'push' | 'query' | 'base'
+export type MarketServiceName = keyof typeof MARKET_PATHS
 
-const ROLES: Record<string, Role> = {
-  [MARKET_PATHS.push]: 'push',
-  [MARKET_PATHS.stockPush]: 'push',
-  [MARKET_PATHS.query]: 'query',
-  [MARKET_PATHS.stockQuery]: 'query',
-  [MARKET_PATHS.base]: 'base',
-}
+/**
+ * The market runs on two sites, the same services under two addresses, so that the address
+ * configuration can move a service from one to the other (as a broker moves a server).
+ */
+export const MARKET_SITES = { a: '/ws/market/', b: '/ws/market-b/' } as const
+export type MarketSite = keyof typeof MARKET_SITES
+
+export const marketPath = (site: MarketSite, name: MarketServiceName) => MARKET_PATHS[name].replace(MARKET_SITES.a, MARKET_SITES[site])
+
+const ROLE_OF: Record<MarketServiceName, Role> = { push: 'push', stockPush: 'push', query: 'query', stockQuery: 'query', base: 'base' }
+const SERVICE_NAMES = Object.keys(MARKET_PATHS) as MarketServiceName[]
+
+const ROLES: Record<string, Role> = Object.fromEntries(
+  (Object.keys(MARKET_SITES) as MarketSite[]).flatMap((site) => SERVICE_NAMES.map((name) => [marketPath(site, name), ROLE_OF[name]])),
+)
 
 /** The ranking is looked at every other step, once a second. */
 const RANK_EVERY = 2
@@ -77,6 +86,8 @@ export interface MarketSim {
   dropConnections(refuseMs?: number): number
   /** Connections refused since the start (or the last reset). */
   refused(): number
+  /** Publishes a new address configuration that puts the named services (all when none) on a site; the new version. */
+  moveTo(site: MarketSite, names?: readonly MarketServiceName[]): string
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
   sendRaw(text: string, path?: string): number
   connections(path?: string): number
@@ -130,22 +141,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   // Until this time of the simulator's clock new market connections are refused.
   let refuseUntil = -Infinity
   let refusedCount = 0
-  const marketPaths = new Set<string>(Object.values(MARKET_PATHS))
+  const marketPaths = new Set<string>(Object.keys(ROLES))
   ctx.gate((_request, path) => {
     if (!marketPaths.has(path) || ctx.clock.now() >= refuseUntil) return null
     refusedCount += 1
     return 503
   })
-  const link: LinkOriginConfig = {
-    version: '1',
-    list: [
-      { name: 'push', url: MARKET_PATHS.push },
-      { name: 'query', url: MARKET_PATHS.query },
-      { name: 'stockPush', url: MARKET_PATHS.stockPush },
-      { name: 'stockQuery', url: MARKET_PATHS.stockQuery },
-      { name: 'base', url: MARKET_PATHS.base },
-    ],
-  }
+  const firstLink = (): LinkOriginConfig => ({ version: '1', list: SERVICE_NAMES.map((name) => ({ name, url: marketPath('a', name) })) })
+  let link = firstLink()
 
   const version = () => `${model.tradingDay}.${generation}`
 
@@ -295,7 +298,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     answer(conn, message)
   }
 
-  for (const path of Object.values(MARKET_PATHS)) {
+  for (const path of Object.keys(ROLES)) {
     ctx.socket(path, (socket) => {
       // A test can make the next connections fail as they are made.
       if (ctx.faults.take('market/connect')?.drop) {
@@ -312,7 +315,14 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
 
   ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => link)
 
+  function moveTo(site: MarketSite, names: readonly MarketServiceName[] = SERVICE_NAMES): string {
+    const version = String(Number(link.version) + 1)
+    link = { version, list: link.list.map((entry) => (names.includes(entry.name as MarketServiceName) ? { ...entry, url: marketPath(site, entry.name as MarketServiceName) } : entry)) }
+    return version
+  }
+
   ctx.onReset(() => {
+    link = firstLink()
     holding = false
     waiting.length = 0
     refuseUntil = -Infinity
@@ -346,6 +356,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       return count
     },
     refused: () => refusedCount,
+    moveTo,
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
     holdSubscriptions(on) {
@@ -364,6 +375,16 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
         return reply.code(400).send({ errorCode: '400', errorMsg: 'refuseMs 须为 0 到 3600000 的毫秒数', data: null })
       }
       return envelope({ dropped: sim.dropConnections(refuseMs) })
+    })
+    // {site: "a" | "b", names?}: the configuration moves those services (all by default) to that site.
+    app.post('/__sim/market/link', async (req, reply) => {
+      const body = req.body as { site?: unknown; names?: unknown } | null
+      const names = body?.names
+      const validNames = names === undefined || (Array.isArray(names) && names.every((n) => (SERVICE_NAMES as unknown[]).includes(n)))
+      if (!body || (body.site !== 'a' && body.site !== 'b') || !validNames) {
+        return reply.code(400).send({ errorCode: '400', errorMsg: `需要 site（a 或 b），names 取自 ${SERVICE_NAMES.join('、')}`, data: null })
+      }
+      return envelope({ version: moveTo(body.site, names as MarketServiceName[] | undefined) })
     })
     app.post('/__sim/market/inject', async (req, reply) => {
       const body = req.body as { text?: unknown; path?: unknown } | null
