@@ -214,6 +214,7 @@ describe('foreign-quote logout', () => {
     page.root.onWaiBtnClick(true)
     expect(page.host.confirms.map((c) => c.text)).toEqual(['是否确认退出外盘登录'])
     page.host.answerConfirm(true)
+    await flushPromises()
     page.answers[0](true)
     page.answers[0](false)
     expect(page.host.toasts).toEqual(['登出成功'])
@@ -225,6 +226,7 @@ describe('foreign-quote logout', () => {
     const page = await withController()
     page.root.onWaiBtnClick(true)
     page.host.answerConfirm(true)
+    await flushPromises()
     page.answers[0](false)
     expect(page.host.toasts).toEqual(['登出失败，请稍后再试'])
     expect(page.host.secrets.get('w01')).toBe('secret')
@@ -235,6 +237,7 @@ describe('foreign-quote logout', () => {
     const page = await withController()
     page.root.onWaiBtnClick(true)
     page.host.answerConfirm(false)
+    await flushPromises()
     expect(page.answers).toEqual([])
   })
 
