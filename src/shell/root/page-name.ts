@@ -2,6 +2,9 @@
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { NativeHost } from '@/host/native/types'
 import { RESEARCH_PAGE_NAME } from './root-operations'
+
+/** The login page opened by the one-click login's fallback answers with this code. */
+export const REQUEST_LOGIN_PAGE = 1001
 import type { IndexRootState } from './root-state'
 
 export interface PageNameDeps {
@@ -35,9 +38,13 @@ export function createPageNames(root: IndexRootState, deps: PageNameDeps) {
     clearPageName()
   }
 
-  /** The one-click login handed over to the login page while `name` waited for it. */
-  function keepForLoginPage(name: string) {
+  /**
+   * The one-click login hands over to the login page while `name` waits for the login. The page
+   * is opened for its result: it closes with one when it logged in, without one when it was left.
+   */
+  function openLoginPage(name: string) {
     waitingForLogin = name
+    deps.host.getPageManager().openForResult('login', null, null, REQUEST_LOGIN_PAGE)
   }
 
   /** A phone login arrived: the page it names, else the one that waited for the login page. */
@@ -47,10 +54,10 @@ export function createPageNames(root: IndexRootState, deps: PageNameDeps) {
     handlePageName(resumed)
   }
 
-  /** The page came back without a login: nothing waits any more. */
-  function dropWaitingPage() {
-    waitingForLogin = ''
+  /** The login page closed: left without a login, nothing waits any more; with one, its USER_LOGIN resumes. */
+  function loginPageClosed(loggedIn: boolean) {
+    if (!loggedIn) waitingForLogin = ''
   }
 
-  return { handlePageName, clearPageName, keepForLoginPage, resumeAfterLogin, dropWaitingPage }
+  return { handlePageName, clearPageName, openLoginPage, resumeAfterLogin, loginPageClosed }
 }

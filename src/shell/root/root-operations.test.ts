@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CipherError } from '@/host/clients'
 import type { Platform } from '@/host/native/types'
 import { mountIndex, type MountIndexOptions } from '../testing/index-fixture'
+import { REQUEST_LOGIN_PAGE } from './page-name'
 import { CIPHER_FAILED_TEXT, FACE_VERIFY_SCREEN, OPEN_ACCOUNT_LIMIT_MS, OPEN_ACCOUNT_SCREEN } from './root-operations'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
@@ -168,7 +169,7 @@ describe('one-click login', () => {
     page.root.goLogin()
     page.host.answerPlugin('OCKMOBILE', 'oneClickLogin', ok, value)
     await flushPromises()
-    expect(page.opened()).toEqual([['login', null, null]])
+    expect(page.opened()).toEqual([['login', null, REQUEST_LOGIN_PAGE]])
     expect(page.host.files.has('GLOBAL_TOKEN')).toBe(false)
   })
 
@@ -176,7 +177,7 @@ describe('one-click login', () => {
     const page = await mount()
     await page.root.optionClick({ name: '投研中心' })
     page.host.answerPlugin('OCKMOBILE', 'oneClickLogin', false, '当前网络不支持')
-    expect(page.opened()).toEqual([['login', null, null]])
+    expect(page.opened()).toEqual([['login', null, REQUEST_LOGIN_PAGE]])
     page.host.fire.broadcast('USER_LOGIN', { phone: P })
     await flushPromises()
     expect(page.urls()).toEqual([`https://web.example/research/index.html#/?u=digest(${P})`])
@@ -187,12 +188,22 @@ describe('one-click login', () => {
     expect(page.urls()).toHaveLength(1)
   })
 
-  it('a login page closed without a login leaves nothing waiting', async () => {
+  it('the login page closing with its result before its USER_LOGIN arrives still resumes the page', async () => {
     const page = await mount()
     await page.root.optionClick({ name: '投研中心' })
     page.host.answerPlugin('OCKMOBILE', 'oneClickLogin', false, null)
-    page.host.fire.inactive()
+    page.host.fire.pageResult(REQUEST_LOGIN_PAGE, true, JSON.stringify({ phone: P }))
     page.host.fire.active()
+    page.host.fire.broadcast('USER_LOGIN', { phone: P })
+    await flushPromises()
+    expect(page.urls()).toEqual([`https://web.example/research/index.html#/?u=digest(${P})`])
+  })
+
+  it('a login page left without a login leaves nothing waiting', async () => {
+    const page = await mount()
+    await page.root.optionClick({ name: '投研中心' })
+    page.host.answerPlugin('OCKMOBILE', 'oneClickLogin', false, null)
+    page.host.fire.pageResult(REQUEST_LOGIN_PAGE, false, null)
     page.host.fire.broadcast('USER_LOGIN', { phone: P })
     await flushPromises()
     expect(page.urls()).toEqual([])
