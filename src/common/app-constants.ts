@@ -1,7 +1,7 @@
 // Constants of the build that screens of several subsystems show or send.
 
 /** The firm's display name (FAQ welcome line, trading calendar, agreements). */
-export const COMPANY_NAME = '启沃期货有限公司'
+export const COMPANY_NAME = 'Qelvo期货有限公司'
 
 /**
  * The business services' base address as an absolute address: the native upload is handed a
