@@ -220,28 +220,20 @@ describe('foreign-quote logout', () => {
     return { ...page, answers }
   }
 
-  it('success removes the stored password, turns the automatic login off, and only the first answer counts', async () => {
+  it.each([
+    // name, the controller's answers (only the first counts), toast, password kept, automatic login afterwards
+    ['success removes the stored password and turns the automatic login off', [true, false], '登出成功', false, false],
+    ['failure says so and keeps the stored user', [false, true], '登出失败，请稍后再试', true, true],
+  ])('%s', async (_, outcomes, toast, kept, autoLogin) => {
     const page = await withController()
     page.root.onWaiBtnClick(true)
     expect(page.host.confirms.map((c) => c.text)).toEqual(['是否确认退出外盘登录'])
     page.host.answerConfirm(true)
     await flushPromises()
-    page.answers[0](true)
-    page.answers[0](false)
-    expect(page.host.toasts).toEqual(['登出成功'])
-    expect(page.host.secrets.has('w01')).toBe(false)
-    expect(JSON.parse(page.host.files.get('waiUserInf')!)).toEqual({ uid: 'w01', autoLogin: false })
-  })
-
-  it('failure says so and keeps the stored user', async () => {
-    const page = await withController()
-    page.root.onWaiBtnClick(true)
-    page.host.answerConfirm(true)
-    await flushPromises()
-    page.answers[0](false)
-    expect(page.host.toasts).toEqual(['登出失败，请稍后再试'])
-    expect(page.host.secrets.get('w01')).toBe('secret')
-    expect(JSON.parse(page.host.files.get('waiUserInf')!)).toEqual({ uid: 'w01', autoLogin: true })
+    for (const ok of outcomes) page.answers[0](ok)
+    expect(page.host.toasts).toEqual([toast])
+    expect(page.host.secrets.has('w01')).toBe(kept)
+    expect(JSON.parse(page.host.files.get('waiUserInf')!)).toEqual({ uid: 'w01', autoLogin })
   })
 
   it('no at the question logs nothing out', async () => {
