@@ -3,6 +3,7 @@
 import { PAGES } from '@/pages/registry'
 import { createCallLog } from './app/call-log'
 import { createDevhost } from './app/devhost'
+import { createNetworkLink } from './app/network'
 import { readOptions } from './app/options'
 import { createStores } from './app/stores'
 import { h } from './ui/dom'
@@ -20,6 +21,7 @@ const options = readOptions(location.search)
 const built = new Set<string>([...PAGES, ...TEST_PAGES].map((p) => p.name))
 const log = createCallLog()
 const stores = createStores(localStorage)
+const network = createNetworkLink({ fetch: (...args) => fetch(...args), document })
 
 const phone = createPhone(options.platform, () => devhost.stack.back())
 let panel: ReturnType<typeof createPanel> | null = null
@@ -37,6 +39,7 @@ const devhost = createDevhost({
   media: createMediaPicker(),
   isBuilt: (page) => built.has(page),
   views: (close) => createPageViews(phone.pages, close, changed),
+  network: (online) => network.set(online),
   showExited(restart) {
     phone.overlay.replaceChildren(...(restart ? [exitScreen(restart)] : []))
   },

@@ -2,6 +2,7 @@
 import type { BroadcastPayload, Platform } from '@/host/native/types'
 import type { CallLog, LogEntry } from './app/call-log'
 import type { Devhost } from './app/devhost'
+import type { Outcome } from './plugins'
 import type { EntryKind, EntryState } from './app/entry'
 
 export interface StackItem {
@@ -27,7 +28,10 @@ export interface DevhostTestApi {
   back(): void
   broadcast(name: string, payload?: BroadcastPayload): void
   menuItem(id: number): void
-  network(online: boolean): void
+  /** Resolves once the page connections are cut or restored and the pages told. */
+  network(online: boolean): Promise<void>
+  /** How a native flow's stand-in ends from now on (OPEN, OCKMOBILE). */
+  outcome(plugin: string, outcome: Outcome): void
   /** What a plugin holds (the push alias and tags, the trade lock). */
   plugin(name: string): unknown
 }
@@ -58,6 +62,7 @@ export function createTestApi(devhost: Devhost, log: CallLog): DevhostTestApi {
     broadcast: (name, payload) => devhost.broadcast(name, payload),
     menuItem: (id) => devhost.menuItem(id),
     network: (online) => devhost.setNetwork(online),
+    outcome: (plugin, outcome) => devhost.flows.setOutcome(plugin, outcome),
     plugin: (name) => devhost.plugins.state(name),
   }
 }

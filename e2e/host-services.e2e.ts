@@ -146,3 +146,27 @@ for (const screen of hostScreens) {
     }
   })
 }
+
+test('the panel decides how the account opening and the one-click login end', async ({ page }) => {
+  const probe = await startWithProbe(page, '&platform=android')
+  const settings = '{"dept":"01"}'
+  await execute(probe, 'OPEN', '', settings)
+  await page.getByTestId('panel-flow-OPEN').selectOption('fail')
+  await execute(probe, 'OPEN', '', settings)
+  await page.getByTestId('panel-flow-OPEN').selectOption('cancel')
+  await execute(probe, 'OPEN', '', settings)
+  await page.getByTestId('panel-flow-phone').fill('13900139000')
+  await page.getByTestId('panel-flow-phone').dispatchEvent('change')
+  await execute(probe, 'OCKMOBILE', 'oneClickLogin', '')
+  await page.getByTestId('panel-flow-OCKMOBILE').selectOption('cancel')
+  await execute(probe, 'OCKMOBILE', 'oneClickLogin', '')
+  expect(await probeEvents(probe, 6)).toEqual([
+    'active',
+    'answer OPEN true "{\\"status\\":\\"submitted\\"}"',
+    'answer OPEN false "开户服务暂不可用，请稍后再试"',
+    'answer OPEN false "已取消开户"',
+    'answer OCKMOBILE true "ock-13900139000"',
+    'answer OCKMOBILE false "已取消一键登录"',
+  ])
+  expect(await page.evaluate(() => window.__devhost?.plugin('OPEN'))).toEqual({ openings: 3, settings: { dept: '01' } })
+})

@@ -87,3 +87,21 @@ test('covering the main page closes its market links and uncovering it opens the
   await page.getByTestId('stand-in-back').click()
   await expect.poll(links).toEqual({ push: 1, query: 1 })
 })
+
+test('the agreement links open the two documents to read, and back leads to the dialog', async ({ page }) => {
+  const index = await startIndex(page, { files: UPDATED_INSTALL, items: NO_POPUP })
+  const dialog = index.getByTestId('agreement-dialog')
+  await expect(dialog).toBeVisible()
+  for (const [link, title, heading] of [
+    ['《用户协议》', '用户协议', '交易风险提示'],
+    ['《隐私政策》', '隐私政策', '我们收集的信息'],
+  ]) {
+    await dialog.getByText(link).click()
+    await expect(page.getByTestId('web-view')).toBeVisible()
+    const doc = page.frameLocator('[data-testid="web-view-frame"]')
+    await expect(doc.locator('h1')).toHaveText(title)
+    await expect(doc.locator('body')).toContainText(heading)
+    await page.getByTestId('web-view-back').click()
+    await expect(dialog).toBeVisible()
+  }
+})

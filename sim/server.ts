@@ -1,5 +1,6 @@
 // The broker simulator: one fastify server for the HTTP services, the WebSocket services
 // and (in development) the pages and the browser host.
+import type { IncomingMessage } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { WebSocketServer } from 'ws'
@@ -7,6 +8,7 @@ import { createCipher, type SimCipher } from './core/cipher'
 import { createClock, createRandom, type SimClock, type SimRandom } from './core/clock'
 import type { SimContext, SimModule, SocketHandler } from './core/context'
 import { createFaults, type Fault, type FaultTable } from './core/faults'
+import { createPhoneNetwork, isBrokerPath, type PhoneNetwork } from './core/network'
 import { mountServices } from './core/services'
 import { createSessions, type Sessions } from './core/sessions'
 import { modules as defaultModules } from './modules'
@@ -18,11 +20,15 @@ export interface SimOptions {
   seed?: number
   /** The simulated clock's start; real time when absent. */
   now?: number
+  /** The clock moves only when told to (`clock.advance`), and the running market with it. */
+  frozenClock?: boolean
   /** Mounts the control API (faults, reset, clock); on in development and tests. */
   control?: boolean
   modules?: readonly SimModule[]
   /** Registers more routes before the server listens (the page server in development). */
   before?: (app: FastifyInstance) => void | Promise<void>
+  /** The address a request is routed by (tests that give each client a base of its own). */
+  rewriteUrl?: (request: IncomingMessage) => string
 }
 
 export interface Sim {
@@ -34,6 +40,7 @@ export interface Sim {
   faults: FaultTable
   sessions: Sessions
   cipher: SimCipher
+  network: PhoneNetwork
   setFault(key: string, fault: Fault): void
   reset(): void
   close(): Promise<void>
@@ -41,14 +48,16 @@ export interface Sim {
 
 export async function createSim(options: SimOptions = {}): Promise<Sim> {
   // Uploads carry photos and videos; JSON bodies stay far below this.
-  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024 })
-  const clock = createClock(options.now)
+  const app = Fastify({ logger: false, bodyLimit: 32 * 1024 * 1024, rewriteUrl: options.rewriteUrl })
+  const clock = createClock(options.now, { frozen: options.frozenClock })
   const random = createRandom(options.seed)
   const faults = createFaults()
   const sessions = createSessions(clock)
   const cipher = createCipher()
   const services = mountServices(app, { faults, sessions, clock })
   const sockets = new Map<string, SocketHandler>()
+  const gates: ((request: IncomingMessage, path: string) => number | null)[] = []
+  const network = createPhoneNetwork()
   const resets: (() => void)[] = []
   const wss = new WebSocketServer({ noServer: true })
 
@@ -61,11 +70,13 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     cipher,
     control: options.control !== false,
     socket: (path, handler) => void sockets.set(path, handler),
+    gate: (fn) => void gates.push(fn),
     onReset: (fn) => void resets.push(fn),
   }
 
   const reset = () => {
     faults.clear()
+    network.clear()
     sessions.clear()
     services.clearRequests()
     random.reseed(options.seed ?? 20261231)
@@ -77,7 +88,25 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     const handler = sockets.get(path)
     // Other upgrades (the page server's hot reload) are left to their own listeners.
     if (!handler) return
-    wss.handleUpgrade(request, socket, head, (ws) => handler(ws, request))
+    // A phone without a network reaches nothing: no answer at all.
+    if (network.isCut(request)) return void socket.destroy()
+    for (const gate of gates) {
+      const status = gate(request, path)
+      if (status === null) continue
+      // Refused before the handshake: the client sees a failed connection, not a closed one.
+      socket.end(`HTTP/1.1 ${status} Refused\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`)
+      return
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      network.track(request, ws)
+      handler(ws, request)
+    })
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isBrokerPath(req.url) || !network.isCut(req.raw)) return
+    reply.hijack()
+    req.raw.socket.destroy()
   })
 
   if (options.control !== false) {
@@ -97,6 +126,14 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     app.post('/__sim/reset', async () => {
       reset()
       return { errorCode: '0', errorMsg: '', data: null }
+    })
+    // The browser host's network switch for one of its phones (the cookie its pages carry).
+    app.post('/__sim/network', async (req, reply) => {
+      const body = req.body as { phone?: unknown; online?: unknown } | null
+      if (!body || typeof body.phone !== 'string' || !body.phone || typeof body.online !== 'boolean') {
+        return reply.code(400).send({ errorCode: '400', errorMsg: '需要 phone 和 online', data: null })
+      }
+      return { errorCode: '0', errorMsg: '', data: { broken: network.set(body.phone, body.online) } }
     })
     app.post('/__sim/clock', async (req, reply) => {
       const body = req.body as { now?: unknown } | null
@@ -120,6 +157,7 @@ export async function createSim(options: SimOptions = {}): Promise<Sim> {
     faults,
     sessions,
     cipher,
+    network,
     setFault: (key, fault) => faults.set(key, fault),
     reset,
     async close() {

@@ -2,7 +2,7 @@
 // together over the views that draw them.
 import type { BroadcastPayload, Platform, WidgetManager } from '@/host/native/types'
 import type { FrameLink } from '../bridge/link'
-import { createHostPlugins, createPluginRegistry, type PluginRegistry } from '../plugins'
+import { createHostPlugins, createNativeFlows, createPluginRegistry, type NativeFlows, type PluginRegistry } from '../plugins'
 import { createBroadcastBus, type BroadcastBus } from './broadcast-bus'
 import type { CallLog } from './call-log'
 import type { StackEntry } from './entry'
@@ -23,6 +23,8 @@ export interface DevhostParts {
   views(close: PageStack['close']): StackView & { entryOf(frame: Window): StackEntry | null }
   /** Shows (with a restart action) or hides the exited-app screen. */
   showExited(restart: (() => void) | null): void
+  /** Cuts or restores the pages' connections to the broker; absent where there is no simulator. */
+  network?(online: boolean): Promise<void>
 }
 
 export interface Devhost {
@@ -30,12 +32,15 @@ export interface Devhost {
   readonly stack: PageStack
   readonly bus: BroadcastBus
   readonly plugins: PluginRegistry
+  /** How the native flows' stand-ins end (OPEN, OCKMOBILE). */
+  readonly flows: NativeFlows
   readonly online: boolean
   /** Opens a page by no opener, as the panel does. */
   openPage(page: string, params?: string): void
   /** A broadcast from the host itself; throws a TypeError for a payload JSON cannot carry. */
   broadcast(name: string, payload?: BroadcastPayload): void
-  setNetwork(online: boolean): void
+  /** Resolves once the connections are cut or restored and the pages told. */
+  setNetwork(online: boolean): Promise<void>
   menuItem(id: number): void
   exit(): void
   connect(frame: Window): FrameLink | null
@@ -56,7 +61,8 @@ export function createDevhost(parts: DevhostParts): Devhost {
     targets: () => stack.entries,
     deliver: (entry, name, payload) => stack.deliver(entry as StackEntry, 'receiveBroadcast', name, payload),
   })
-  const plugins = createPluginRegistry(createHostPlugins(), {
+  const flows = createNativeFlows()
+  const plugins = createPluginRegistry(createHostPlugins(flows), {
     platform: parts.platform,
     broadcast: (name, payload) => bus.send(name, payload),
     exitApp: () => devhost.exit(),
@@ -69,6 +75,7 @@ export function createDevhost(parts: DevhostParts): Devhost {
     stack,
     bus,
     plugins,
+    flows,
     get online() {
       return online
     },
@@ -80,9 +87,16 @@ export function createDevhost(parts: DevhostParts): Devhost {
       log.add('host', null, 'broadcast.send', [name, payload])
       bus.send(name, payload)
     },
-    setNetwork(status) {
+    async setNetwork(status) {
       online = status
       log.add('host', null, 'network', [status ? 'on' : 'off'])
+      // The connections go (or come back) first: a page told the network is back may reconnect at once.
+      try {
+        await parts.network?.(status)
+      } catch (err) {
+        log.add('error', null, 'network switch failed', [err instanceof Error ? err.message : String(err)])
+      }
+      if (online !== status) return
       for (const entry of stack.entries) {
         if (entry.state === 'ready' && entry.listensToNetwork) stack.deliver(entry, 'networkStatusChange', status ? 1 : 0)
       }

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UNAVAILABLE_TEXT } from '@/host/native/constants'
 import type { Platform } from '@/host/native/types'
-import { createHostPlugins, createPluginRegistry } from '.'
+import { createHostPlugins, createNativeFlows, createPluginRegistry, type Outcome } from '.'
+import { ONE_CLICK_CANCELLED_TEXT, ONE_CLICK_FAILED_TEXT, OPEN_CANCELLED_TEXT, OPEN_FAILED_TEXT } from './native-flows'
 
 function setup(platform: Platform = 'android') {
   const broadcasts: string[] = []
   const exits: number[] = []
-  const registry = createPluginRegistry(createHostPlugins(), {
+  const flows = createNativeFlows()
+  const registry = createPluginRegistry(createHostPlugins(flows), {
     platform,
     broadcast: (name) => void broadcasts.push(name),
     exitApp: () => void exits.push(1),
@@ -15,7 +17,7 @@ function setup(platform: Platform = 'android') {
   const answers: [boolean, string | null][] = []
   const run = (plugin: string, action: string | null, argument: string | null = null) =>
     registry.execute(plugin, action, argument, (ok, value) => void answers.push([ok, value]))
-  return { registry, run, answers, broadcasts, exits }
+  return { registry, run, answers, broadcasts, exits, flows }
 }
 
 describe('plugin registry', () => {
@@ -113,5 +115,48 @@ describe('TRADE trade-lock timer', () => {
     vi.advanceTimersByTime(60_000)
     expect(answers).toEqual([[false, UNAVAILABLE_TEXT]])
     expect(broadcasts).toEqual([])
+  })
+})
+
+describe('native flow stand-ins', () => {
+  const settings = JSON.stringify({ dept: '01', mobileUser: '13800138000' })
+
+  it.each<[Outcome, [boolean, string | null]]>([
+    ['succeed', [true, JSON.stringify({ status: 'submitted' })]],
+    ['fail', [false, OPEN_FAILED_TEXT]],
+    ['cancel', [false, OPEN_CANCELLED_TEXT]],
+  ])('OPEN ends as the panel says: %s, and keeps the settings it was handed', (outcome, answer) => {
+    const { registry, run, answers, flows } = setup()
+    flows.setOutcome('OPEN', outcome)
+    run('OPEN', null, settings)
+    expect(answers).toEqual([answer])
+    expect(registry.state('OPEN')).toEqual({ openings: 1, settings: JSON.parse(settings) })
+  })
+
+  it('OPEN refuses settings that are not JSON and keeps the last good ones', () => {
+    const { registry, run, answers } = setup()
+    run('OPEN', null, settings)
+    run('OPEN', null, '{dept')
+    expect(answers[1][0]).toBe(false)
+    expect(registry.state('OPEN')).toEqual({ openings: 1, settings: JSON.parse(settings) })
+  })
+
+  it('OPEN without an answer callback still opens', () => {
+    const { registry, flows } = setup()
+    flows.setOutcome('OPEN', 'fail')
+    registry.execute('OPEN', null, settings, () => {})
+    expect(registry.state('OPEN')).toMatchObject({ openings: 1 })
+  })
+
+  it.each<[Outcome, [boolean, string | null]]>([
+    ['succeed', [true, 'ock-13900139000']],
+    ['fail', [false, ONE_CLICK_FAILED_TEXT]],
+    ['cancel', [false, ONE_CLICK_CANCELLED_TEXT]],
+  ])('OCKMOBILE ends as the panel says: %s', (outcome, answer) => {
+    const { run, answers, flows } = setup('web')
+    flows.setOutcome('OCKMOBILE', outcome)
+    flows.phoneNumber = '13900139000'
+    run('OCKMOBILE', 'oneClickLogin')
+    expect(answers).toEqual([answer])
   })
 })

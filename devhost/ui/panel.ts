@@ -4,6 +4,7 @@
 import type { CallLog, LogEntry } from '../app/call-log'
 import type { Devhost } from '../app/devhost'
 import { parsePayload } from '../app/payload'
+import { isOutcome, OUTCOMES } from '../plugins'
 import type { HostStores } from '../app/stores'
 import { button, h } from './dom'
 import { createSmsCodes } from './sms-codes'
@@ -17,6 +18,11 @@ export interface PanelDeps {
 }
 
 const SHOWN_LOG_LINES = 300
+/** The native flows a browser has not, whose stand-ins the panel lets end one way or another. */
+const FLOWS = [
+  ['OPEN', 'account opening'],
+  ['OCKMOBILE', 'one-click login'],
+] as const
 
 function section(title: string, children: (Node | null)[]): HTMLElement {
   return h('section', { class: 'panel-section' }, [h('h2', { text: title }), ...children])
@@ -44,10 +50,25 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
   const bcPayload = h('textarea', { class: 'input', testid: 'panel-bc-payload', attrs: { rows: '2', placeholder: 'JSON or text, empty for none' } })
 
   const network = button('', 'panel-network', () => {
-    devhost.setNetwork(!devhost.online)
+    void devhost.setNetwork(!devhost.online).then(refresh)
     refresh()
   })
   const smsCodes = createSmsCodes(devhost)
+  const flowControls = FLOWS.map(([plugin, label]) => {
+    const select = h(
+      'select',
+      { class: 'input', testid: `panel-flow-${plugin}`, on: { change: () => isOutcome(select.value) && devhost.flows.setOutcome(plugin, select.value) } },
+      OUTCOMES.map((outcome) => h('option', { text: outcome, attrs: { value: outcome } })),
+    )
+    select.value = devhost.flows.outcome(plugin)
+    return field(`${plugin} · ${label}`, select)
+  })
+  const phoneNumber = h('input', {
+    class: 'input',
+    testid: 'panel-flow-phone',
+    attrs: { value: devhost.flows.phoneNumber, inputmode: 'numeric' },
+    on: { change: () => (devhost.flows.phoneNumber = phoneNumber.value.trim()) },
+  })
   const stackList = h('ol', { class: 'stack-list', testid: 'panel-stack' })
   const logList = h('ul', { class: 'log-list', testid: 'panel-log' })
 
@@ -93,6 +114,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
       ]),
     ]),
     section('SMS codes', [smsCodes.element]),
+    section('Native flows', [...flowControls, field('number the one-click login vouches for', phoneNumber)]),
     section('Page stack', [stackList]),
     section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
   ])

@@ -3,16 +3,36 @@
 export interface SimClock {
   /** Milliseconds since the epoch, as the simulated world sees it. */
   now(): number
-  /** Moves the clock to a given time; it runs on from there at the real pace (tests). */
+  /** Jumps to a given time (tests): what runs on the clock resumes from there, nothing catches up. */
   set(ms: number): void
+  /** Lets `ms` pass at once: what runs on the clock does what that time brings. */
+  advance(ms: number): void
+  /** Called after every `set` and `advance`; returns the unsubscribe. */
+  onChange(fn: (change: 'set' | 'advance') => void): () => void
 }
 
-export function createClock(start?: number): SimClock {
-  let offset = start === undefined ? 0 : start - Date.now()
+export interface ClockOptions {
+  /** Time stands still but for `advance` (tests that count what a span of time brings). */
+  frozen?: boolean
+}
+
+export function createClock(start?: number, options: ClockOptions = {}): SimClock {
+  const real = options.frozen ? () => 0 : () => Date.now()
+  let offset = (start ?? Date.now()) - real()
+  const listeners = new Set<(change: 'set' | 'advance') => void>()
   return {
-    now: () => Date.now() + offset,
+    now: () => real() + offset,
     set(ms) {
-      offset = ms - Date.now()
+      offset = ms - real()
+      for (const fn of listeners) fn('set')
+    },
+    advance(ms) {
+      offset += ms
+      for (const fn of listeners) fn('advance')
+    },
+    onChange(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
     },
   }
 }

@@ -21,6 +21,8 @@ export interface SimContext {
   cipher: SimCipher
   /** Serves WebSocket connections on a path of the simulator's port. */
   socket(path: string, handler: SocketHandler): void
+  /** Looks at every socket connection before its handshake: an HTTP status refuses it, null lets it through. */
+  gate(fn: (request: IncomingMessage, path: string) => number | null): void
   /** True where the control API is mounted (development and tests): modules add their own controls then. */
   control: boolean
   /** Called by the control API's reset, after the faults are cleared. */

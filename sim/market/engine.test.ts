@@ -13,7 +13,15 @@ import { createMarketModule, MARKET_PATHS, type MarketSim } from './module'
 // 10:00 in Beijing on Wednesday 17 June 2026.
 const NOW = Date.UTC(2026, 5, 17, 2, 0)
 const THREE = 'SHFErb2610;CFFEXIF2606;DCEm2609;'
-const Socket = WebSocket as unknown as SocketFactory
+// A browser drops the error of a socket closed while it connects when no handler is left; Node's
+// `ws` throws it instead, so every socket here keeps a listener of its own.
+class QuietSocket extends WebSocket {
+  constructor(...args: ConstructorParameters<typeof WebSocket>) {
+    super(...args)
+    this.on('error', () => undefined)
+  }
+}
+const Socket = QuietSocket as unknown as SocketFactory
 
 async function until(test: () => boolean, ms = 3000) {
   const end = Date.now() + ms
@@ -48,25 +56,44 @@ function countPushes(service: MarketService) {
   return counts
 }
 
-describe('engine and simulator, the market running in real time', () => {
+describe('engine and simulator, the market running on its own', () => {
   let sim: Sim
   beforeAll(async () => {
-    sim = await createSim({ port: 0, now: NOW, modules: [createMarketModule({ tickMs: 500, seed: 3 })] })
+    sim = await createSim({ port: 0, now: NOW, frozenClock: true, modules: [createMarketModule({ tickMs: 500, seed: 3 })] })
   })
   afterAll(() => sim.close())
 
-  it('brings pushes of the three subscribed contracts alone, about two a second each', async () => {
+  it('brings two pushes a second of each of the three subscribed contracts, and of no other', async () => {
     const { business, services } = engine(sim)
     const counts = countPushes(services.push)
     services.push.open()
     business.market_request_sub_contract_future_index(services.push, THREE)
     await until(() => counts.size === 3)
     counts.clear()
-    await pause(2000)
+    // 1999 ms bring three steps; the 2000th millisecond the fourth.
+    sim.clock.advance(1999)
+    await until(() => [...counts.values()].reduce((a, b) => a + b, 0) === 9)
+    sim.clock.advance(1)
+    await until(() => [...counts.values()].reduce((a, b) => a + b, 0) === 12)
     services.push.close()
-    expect([...counts.keys()].sort()).toEqual(['IF2606', 'm2609', 'rb2610'])
-    for (const count of counts.values()) expect(count).toBeGreaterThanOrEqual(3)
-    for (const count of counts.values()) expect(count).toBeLessThanOrEqual(5)
+    expect(Object.fromEntries(counts)).toEqual({ IF2606: 4, m2609: 4, rb2610: 4 })
+  })
+
+  it('a jump of the clock brings no burst of steps: the market goes on from the new time', async () => {
+    const { business, services } = engine(sim)
+    const counts = countPushes(services.push)
+    services.push.open()
+    business.market_request_sub_contract_future_index(services.push, 'SHFErb2610;')
+    await until(() => counts.size === 1)
+    counts.clear()
+    sim.clock.set(sim.clock.now() + 3_600_000)
+    sim.clock.advance(499)
+    sim.clock.advance(1)
+    await until(() => counts.get('rb2610') === 1)
+    sim.clock.set(sim.clock.now() - 60_000)
+    sim.clock.advance(500)
+    await until(() => counts.get('rb2610') === 2)
+    services.push.close()
   })
 })
 
@@ -216,5 +243,43 @@ describe('engine and simulator, the market stepped by the test', () => {
       await until(() => rankings.length === 1)
       expect(rankings[0]).toBe(market.model.listing.mains.length)
     })
+  })
+})
+
+describe('engine and simulator, a market that refuses connections for a while', () => {
+  let sim: Sim
+  const module = createMarketModule({ autoTick: false, seed: 7 })
+  beforeAll(async () => {
+    sim = await createSim({ port: 0, now: NOW, frozenClock: true, modules: [module] })
+  })
+  afterAll(() => sim.close())
+
+  it('the engine keeps retrying while refused, never sees the link open, and is back once the time is up', async () => {
+    const market = module.sim()
+    const { business, services } = engine(sim)
+    const counts = countPushes(services.push)
+    let opens = 0
+    services.push.bind('OPEN', () => opens++)
+    services.push.open()
+    business.market_request_sub_contract_index(services.push, 'SHFErb2610;')
+    await until(() => opens === 1 && counts.get('rb2610') === 1)
+
+    expect(market.dropConnections(60_000)).toBe(1)
+    // Refused before the handshake: every retry fails, none of them opens the link.
+    await until(() => market.refused() >= 3)
+    expect(opens).toBe(1)
+    expect(services.push.state).not.toBe('open')
+    expect(market.connections(MARKET_PATHS.push)).toBe(0)
+
+    sim.clock.advance(59_999)
+    const refused = market.refused()
+    await until(() => market.refused() > refused)
+    expect(opens).toBe(1)
+
+    sim.clock.advance(1)
+    await until(() => opens === 2 && market.connections(MARKET_PATHS.push) === 1)
+    // The subscription is sent again on the new link.
+    await until(() => counts.get('rb2610') === 2)
+    services.push.close()
   })
 })

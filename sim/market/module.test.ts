@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { createSim, type Sim } from '../server'
-import { createMarketModule, MARKET_PATHS, type MarketSim } from './module'
+import { createMarketModule, MARKET_PATHS, marketPath, type MarketSim } from './module'
 
 // 10:00 in Beijing on Wednesday 17 June 2026.
 const NOW = Date.UTC(2026, 5, 17, 2, 0)
@@ -239,6 +239,32 @@ describe('market services of the simulator', () => {
     const reply = await res.json()
     expect(reply).toMatchObject({ errorCode: '0', data: { version: '1' } })
     expect(reply.data.list).toContainEqual({ name: 'push', url: MARKET_PATHS.push })
+  })
+
+  it('moves a service to the other site with a new version; the other site serves it', async () => {
+    const config = async () =>
+      (await (await fetch(`${sim.url}/service/key/platformConfigService/getMarketLinkConfig`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"version":""}' })).json()).data
+    const before = await config()
+    const moved = await sim.app.inject({ method: 'POST', url: '/__sim/market/link', payload: { site: 'b', names: ['base'] } })
+    const after = await config()
+    expect(moved.json().data.version).toBe(after.version)
+    expect(Number(after.version)).toBe(Number(before.version) + 1)
+    expect(after.list).toContainEqual({ name: 'base', url: marketPath('b', 'base') })
+    expect(after.list).toContainEqual({ name: 'push', url: MARKET_PATHS.push })
+    const base = await open(marketPath('b', 'base'))
+    base.send({ op: 'query', name: 'Query_Commodity_List', reqId: 7, params: { code: 'COMMODITY_SHSE' } })
+    const [answer] = await base.waitFor((m) => m.reqId === 7)
+    expect(answer.name).toBe('Query_Commodity_List')
+    sim.reset()
+    expect((await config()).list).toContainEqual({ name: 'base', url: MARKET_PATHS.base })
+  })
+
+  it.each([
+    ['no site', {}],
+    ['an unknown site', { site: 'c' }],
+    ['an unknown service', { site: 'b', names: ['trade'] }],
+  ])('refuses a move with %s', async (_, payload) => {
+    expect((await sim.app.inject({ method: 'POST', url: '/__sim/market/link', payload })).statusCode).toBe(400)
   })
 
   describe('faults', () => {

@@ -32,14 +32,23 @@ export const MARKET_PATHS = {
 } as const
 
 type Role = 'push' | 'query' | 'base'
+export type MarketServiceName = keyof typeof MARKET_PATHS
 
-const ROLES: Record<string, Role> = {
-  [MARKET_PATHS.push]: 'push',
-  [MARKET_PATHS.stockPush]: 'push',
-  [MARKET_PATHS.query]: 'query',
-  [MARKET_PATHS.stockQuery]: 'query',
-  [MARKET_PATHS.base]: 'base',
-}
+/**
+ * The market runs on two sites, the same services under two addresses, so that the address
+ * configuration can move a service from one to the other (as a broker moves a server).
+ */
+export const MARKET_SITES = { a: '/ws/market/', b: '/ws/market-b/' } as const
+export type MarketSite = keyof typeof MARKET_SITES
+
+export const marketPath = (site: MarketSite, name: MarketServiceName) => MARKET_PATHS[name].replace(MARKET_SITES.a, MARKET_SITES[site])
+
+const ROLE_OF: Record<MarketServiceName, Role> = { push: 'push', stockPush: 'push', query: 'query', stockQuery: 'query', base: 'base' }
+const SERVICE_NAMES = Object.keys(MARKET_PATHS) as MarketServiceName[]
+
+const ROLES: Record<string, Role> = Object.fromEntries(
+  (Object.keys(MARKET_SITES) as MarketSite[]).flatMap((site) => SERVICE_NAMES.map((name) => [marketPath(site, name), ROLE_OF[name]])),
+)
 
 /** The ranking is looked at every other step, once a second. */
 const RANK_EVERY = 2
@@ -47,6 +56,8 @@ const RANK_EVERY = 2
 const FULL_RANKING_EVERY = 20
 /** More moves than this at once and the whole ranking is sent instead. */
 const MAX_MOVES = 24
+/** More steps due than this at once (a stalled process) are not made up: one step is made. */
+const MAX_CATCH_UP = 20
 /** A client that reads slower than this is skipped until it catches up. */
 const MAX_BUFFERED = 1024 * 1024
 
@@ -67,8 +78,16 @@ export interface MarketSim {
   readonly model: MarketModel
   /** Moves the market by `count` steps and sends what each step sends. */
   tick(count?: number): void
-  /** Breaks every market connection, as a network failure would; the count broken. */
-  dropConnections(): number
+  /**
+   * Breaks every market connection, as a network failure would; the count broken. With
+   * `refuseMs`, new connections are refused before their handshake for that long on the
+   * simulator's clock, so a client's retries fail until the time is up.
+   */
+  dropConnections(refuseMs?: number): number
+  /** Connections refused since the start (or the last reset). */
+  refused(): number
+  /** Publishes a new address configuration that puts the named services (all when none) on a site; the new version. */
+  moveTo(site: MarketSite, names?: readonly MarketServiceName[]): string
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
   sendRaw(text: string, path?: string): number
   connections(path?: string): number
@@ -119,16 +138,17 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   // Lists carry the trading day and a generation that a reset moves on.
   let generation = 1
   const connections = new Set<Connection>()
-  const link: LinkOriginConfig = {
-    version: '1',
-    list: [
-      { name: 'push', url: MARKET_PATHS.push },
-      { name: 'query', url: MARKET_PATHS.query },
-      { name: 'stockPush', url: MARKET_PATHS.stockPush },
-      { name: 'stockQuery', url: MARKET_PATHS.stockQuery },
-      { name: 'base', url: MARKET_PATHS.base },
-    ],
-  }
+  // Until this time of the simulator's clock new market connections are refused.
+  let refuseUntil = -Infinity
+  let refusedCount = 0
+  const marketPaths = new Set<string>(Object.keys(ROLES))
+  ctx.gate((_request, path) => {
+    if (!marketPaths.has(path) || ctx.clock.now() >= refuseUntil) return null
+    refusedCount += 1
+    return 503
+  })
+  const firstLink = (): LinkOriginConfig => ({ version: '1', list: SERVICE_NAMES.map((name) => ({ name, url: marketPath('a', name) })) })
+  let link = firstLink()
 
   const version = () => `${model.tradingDay}.${generation}`
 
@@ -278,7 +298,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     answer(conn, message)
   }
 
-  for (const path of Object.values(MARKET_PATHS)) {
+  for (const path of Object.keys(ROLES)) {
     ctx.socket(path, (socket) => {
       // A test can make the next connections fail as they are made.
       if (ctx.faults.take('market/connect')?.drop) {
@@ -295,9 +315,18 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
 
   ctx.services.add('platformConfigService', 'getMarketLinkConfig', () => link)
 
+  function moveTo(site: MarketSite, names: readonly MarketServiceName[] = SERVICE_NAMES): string {
+    const version = String(Number(link.version) + 1)
+    link = { version, list: link.list.map((entry) => (names.includes(entry.name as MarketServiceName) ? { ...entry, url: marketPath(site, entry.name as MarketServiceName) } : entry)) }
+    return version
+  }
+
   ctx.onReset(() => {
+    link = firstLink()
     holding = false
     waiting.length = 0
+    refuseUntil = -Infinity
+    refusedCount = 0
     random = createRandom(seed)
     model = createMarketModel(ctx.clock.now(), random)
     generation += 1
@@ -309,7 +338,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       return model
     },
     tick,
-    dropConnections() {
+    dropConnections(refuseMs) {
+      if (refuseMs !== undefined && refuseMs > 0) refuseUntil = ctx.clock.now() + refuseMs
       const count = connections.size
       for (const conn of connections) conn.socket.terminate()
       connections.clear()
@@ -325,6 +355,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       }
       return count
     },
+    refused: () => refusedCount,
+    moveTo,
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
     holdSubscriptions(on) {
@@ -336,7 +368,24 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   }
 
   if (options.control !== false) {
-    app.post('/__sim/market/drop', async () => envelope({ dropped: sim.dropConnections() }))
+    // {refuseMs}: new connections are refused for that long, so the clients' growing retry delays show.
+    app.post('/__sim/market/drop', async (req, reply) => {
+      const refuseMs = (req.body as { refuseMs?: unknown } | null)?.refuseMs
+      if (refuseMs !== undefined && (typeof refuseMs !== 'number' || !Number.isFinite(refuseMs) || refuseMs < 0 || refuseMs > 3_600_000)) {
+        return reply.code(400).send({ errorCode: '400', errorMsg: 'refuseMs 须为 0 到 3600000 的毫秒数', data: null })
+      }
+      return envelope({ dropped: sim.dropConnections(refuseMs) })
+    })
+    // {site: "a" | "b", names?}: the configuration moves those services (all by default) to that site.
+    app.post('/__sim/market/link', async (req, reply) => {
+      const body = req.body as { site?: unknown; names?: unknown } | null
+      const names = body?.names
+      const validNames = names === undefined || (Array.isArray(names) && names.every((n) => (SERVICE_NAMES as unknown[]).includes(n)))
+      if (!body || (body.site !== 'a' && body.site !== 'b') || !validNames) {
+        return reply.code(400).send({ errorCode: '400', errorMsg: `需要 site（a 或 b），names 取自 ${SERVICE_NAMES.join('、')}`, data: null })
+      }
+      return envelope({ version: moveTo(body.site, names as MarketServiceName[] | undefined) })
+    })
     app.post('/__sim/market/inject', async (req, reply) => {
       const body = req.body as { text?: unknown; path?: unknown } | null
       if (!body || typeof body.text !== 'string') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 text', data: null })
@@ -357,9 +406,29 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   }
 
   if (options.autoTick !== false) {
-    const timer = setInterval(() => tick(), options.tickMs ?? 500)
+    // The market steps once per `tickMs` of the simulator's clock: a test that freezes the clock
+    // and advances it gets exactly the steps of the time it let pass.
+    const tickMs = options.tickMs ?? 500
+    let stepped = ctx.clock.now()
+    const follow = () => {
+      const now = ctx.clock.now()
+      const due = Math.floor((now - stepped) / tickMs)
+      if (due <= 0) return
+      if (due > MAX_CATCH_UP) {
+        stepped = now
+        return tick()
+      }
+      stepped += due * tickMs
+      tick(due)
+    }
+    const timer = setInterval(follow, tickMs)
     timer.unref()
-    app.addHook('onClose', async () => clearInterval(timer))
+    // A jump of the clock is not time passing: the market goes on from the new time.
+    const unfollow = ctx.clock.onChange((change) => (change === 'set' ? (stepped = ctx.clock.now()) : follow()))
+    app.addHook('onClose', async () => {
+      clearInterval(timer)
+      unfollow()
+    })
   }
   app.addHook('onClose', async () => {
     for (const conn of connections) conn.socket.terminate()

@@ -16,6 +16,7 @@ import { registerOnlineTime } from './online-time'
 import { registerPageLayout } from './page-layout'
 import { registerPhoneAccounts } from './phone-accounts'
 import { registerPhoneLogin } from './phone-login'
+import { registerPolicy } from './policy'
 import { registerPlatformCards } from './platform-cards'
 import { registerPushRead } from './push-read'
 import { registerPushSettings } from './push-settings'
@@ -31,6 +32,7 @@ export const brokerServices: SimModule = {
   register(app, ctx) {
     registerSettingsScript(app, ctx)
     registerAssets(app)
+    registerPolicy(app)
     registerStartUp(app, ctx)
     registerPhoneAccounts(app, ctx)
     for (const register of [

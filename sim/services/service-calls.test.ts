@@ -122,6 +122,18 @@ const CASES: Case[] = [
     (data) => expect(data).toBe('20270424')],
 ]
 
+// The client each operation goes through (the settings' names of their bases).
+const CLIENT_OF: Record<string, string> = {
+  getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business',
+  queryAccountBinding: 'business', getExpiryReminderConfig: 'business', getStartPopup: 'business', getPushSettings: 'business',
+  getMarketLinkConfig: 'platform', queryStaffFlag: 'user', queryNewsColumn: 'news', queryNewsByTag: 'news',
+  getCustomerServiceSetting: 'business', getQuickEntries: 'business', getBanners: 'business', checkPushRead: 'business',
+  loginBySmsCode: 'user', loginByPassword: 'user', checkPhoneUser: 'user', sendSmsCode: 'user', getLatestVersion: 'business',
+  queryDictionary: 'business', queryCardContents: 'business', queryHotSectors: 'business', getFundFlowTopBottom: 'business',
+  getAllDepositRate: 'business', getPageLayout: 'business', getHotCategories: 'business', getPlatformCardData: 'platform',
+  requestService: 'gateway', requestMarketService: 'gateway',
+}
+
 let t: TestSim
 let services: Services
 const withServices = (clients: AppClients): Services => ({ ...clients, ...createShellServices(clients), ...createQuoteServices(clients) })
@@ -145,11 +157,12 @@ beforeAll(async () => {
 afterAll(() => t.sim.close())
 
 describe('service calls', () => {
-  it.each(CASES)('%s posts its fields to its path and resolves with the reply', async (_, call, path, sent, check) => {
+  it.each(CASES)('%s posts its fields to its path through its client and resolves with the reply', async (name, call, path, sent, check) => {
     const from = t.requests.length
     const reply = await call(services)
     const request = t.requests.slice(from).find((r) => r.path === path)
     expect(request, `a request to ${path}`).toBeDefined()
+    expect(request!.client).toBe(CLIENT_OF[name])
     expect(request!.body).toBe(sent === NONE ? '' : JSON.stringify(sent))
     expect(reply).toMatchObject({ errorCode: '0', errorMsg: '' })
     check(reply.data)

@@ -1,5 +1,6 @@
 // What the service tests share: a simulator with the default modules plus a recorder of every
 // service request, and the page clients pointed at it.
+import type { IncomingMessage } from 'node:http'
 import type { FastifyRequest } from 'fastify'
 import { createAppClients, type AppClients } from '../../src/host/clients'
 import { appSettings } from '../../src/host/settings'
@@ -12,6 +13,8 @@ export interface Recorded {
   /** The body as sent: "" when there was none. */
   body: string
   headers: FastifyRequest['headers']
+  /** The client whose base the request was sent to. */
+  client: string | null
 }
 
 export interface TestSim {
@@ -19,6 +22,19 @@ export interface TestSim {
   /** Requests to /service/key and /upload, oldest first. */
   requests: Recorded[]
   clients(timeoutMs?: number): AppClients
+}
+
+// Each client has a base of its own, `/~<client>` on the simulator, so that a call sent through
+// the wrong client is seen; the simulator routes by the rest of the path.
+const CLIENT_BASE = /^\/~([A-Za-z]+)(?=\/)/
+const CLIENT_HEADER = 'x-test-client'
+
+function routeByClient(request: IncomingMessage): string {
+  const url = request.url ?? '/'
+  const base = CLIENT_BASE.exec(url)
+  if (!base) return url
+  request.headers[CLIENT_HEADER] = base[1]
+  return url.slice(base[0].length)
 }
 
 export async function startTestSim(options: { now?: number } = {}): Promise<TestSim> {
@@ -29,7 +45,8 @@ export async function startTestSim(options: { now?: number } = {}): Promise<Test
       app.addHook('preHandler', async (req) => {
         if (!/^\/(service|upload)\//.test(req.url)) return
         const sent = Number(req.headers['content-length'] ?? 0) > 0
-        requests.push({ path: req.url, body: sent ? JSON.stringify(req.body) : '', headers: req.headers })
+        const client = req.headers[CLIENT_HEADER]
+        requests.push({ path: req.url, body: sent ? JSON.stringify(req.body) : '', headers: req.headers, client: typeof client === 'string' ? client : null })
       })
       // The market engine answers this one; a stand-in keeps the test independent of it.
       if (!ctx.services.has('platformConfigService', 'getMarketLinkConfig')) {
@@ -37,7 +54,7 @@ export async function startTestSim(options: { now?: number } = {}): Promise<Test
       }
     },
   }
-  const sim = await createSim({ port: 0, now: options.now, modules: [...modules, recorder] })
+  const sim = await createSim({ port: 0, now: options.now, modules: [...modules, recorder], rewriteUrl: routeByClient })
   return {
     sim,
     requests,
@@ -46,7 +63,7 @@ export async function startTestSim(options: { now?: number } = {}): Promise<Test
 }
 
 export function settingsFor(url: string, timeoutMs = 2000) {
-  const clients = Object.fromEntries(Object.keys(appSettings().clients).map((name) => [name, url]))
+  const clients = Object.fromEntries(Object.keys(appSettings().clients).map((name) => [name, `${url}/~${name}`]))
   return appSettings({ clients, requestTimeoutMs: timeoutMs, publicKey: '' })
 }
 

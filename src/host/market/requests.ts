@@ -18,7 +18,7 @@ export function market_request_query_mins_home(service: MarketService, exchangeI
 }
 
 // The base service is used now and then (base lists, securities boards); it opens on first use
-// and stays open.
+// and closes with the page's other services.
 function openOnDemand(service: MarketService) {
   if (service.state === 'closed') service.open()
 }

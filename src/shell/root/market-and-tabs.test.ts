@@ -40,6 +40,20 @@ describe('market services follow the page', () => {
     expect(openNames(page)).toEqual(['push', 'query'])
   })
 
+  it('inactive closes the base service too; the next base request opens it again', async () => {
+    const page = await mountIndex({ files })
+    page.host.fire.active()
+    await vi.advanceTimersByTimeAsync(500)
+    const base = () => page.sockets.all.filter((s) => s.url.endsWith('/base'))
+    expect(base().filter((s) => !s.closed)).toHaveLength(1)
+    page.host.fire.inactive()
+    expect(page.store.marketBaseService!.state).toBe('closed')
+    expect(base().filter((s) => !s.closed)).toEqual([])
+    page.host.fire.active()
+    await page.router.push('/home')
+    expect(base().filter((s) => !s.closed)).toHaveLength(1)
+  })
+
   it('shows engine errors of the push service as toasts', async () => {
     const page = await mountIndex({ files })
     page.host.fire.active()
@@ -109,6 +123,24 @@ describe('server-address configuration', () => {
     expect(page.host.files.has('Market_Origin_Link_Config')).toBe(saved)
     expect(apply.mock.calls.length > 0).toBe(applied)
     expect(page.root.linkRespVersion).toBe(after)
+  })
+
+  it.each([
+    ['push', 'ws://sim/ws/market/push'],
+    ['query', 'ws://sim/ws/market/query'],
+    ['base', 'ws://sim/ws/market/base'],
+  ])('a new %s address moves that service and no other', async (name, old) => {
+    const list = [{ name, url: `ws://moved.example/${name}` }]
+    const page = await mountIndex({ files, services: { getMarketLinkConfig: reply({ version: '2', list }) } })
+    page.host.fire.active()
+    // The base lists open the base service at 500 ms; the configuration follows at 600 ms.
+    await vi.advanceTimersByTimeAsync(500)
+    expect(page.sockets.all.some((s) => s.url === old && !s.closed)).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    const open = page.sockets.all.filter((s) => !s.closed).map((s) => s.url)
+    expect(open).toContain(`ws://moved.example/${name}`)
+    expect(open).not.toContain(old)
+    expect(open.filter((url) => url.startsWith('ws://moved.example'))).toHaveLength(1)
   })
 
   it('a refused request changes nothing and frees the guard', async () => {
@@ -183,6 +215,11 @@ describe('tab router', () => {
     ['JUMP_PAGE to the news tab', 'JUMP_PAGE', { pageName: '/message' }, '/message', 3, 200],
     ['JUMP_PAGE to the current tab', 'JUMP_PAGE', { pageName: '/quote' }, '/quote', 1, 0],
     ['JUMP_PAGE without a payload', 'JUMP_PAGE', undefined, '/quote', 1, 0],
+    // Names every object has are not paths of the table.
+    ['TAB_ROUTER_CHANGE to "constructor"', 'TAB_ROUTER_CHANGE', { router: 'constructor' }, '/quote', 1, 0],
+    ['TAB_ROUTER_CHANGE to "__proto__"', 'TAB_ROUTER_CHANGE', { router: '__proto__' }, '/quote', 1, 0],
+    ['JUMP_PAGE to "toString"', 'JUMP_PAGE', { pageName: 'toString' }, '/quote', 1, 200],
+    ['JUMP_PAGE to "hasOwnProperty"', 'JUMP_PAGE', { pageName: 'hasOwnProperty' }, '/quote', 1, 200],
   ])('%s', async (_, name, payload, path, index, delay) => {
     const page = await mountIndex({ files })
     page.host.fire.broadcast(name, payload)

@@ -13,8 +13,9 @@ export function oneClickLogin(
   host: NativeHost,
   obtain: (params: { token: string }) => Promise<{ data: unknown }>,
   pageName = '',
+  /** Opens the login page instead; the plain page by default. */
+  openLoginPage: () => void = () => host.getPageManager().open('login', null, null),
 ): void {
-  const openLoginPage = () => host.getPageManager().open('login', null, null)
   host.getPluginManager().execute(PLUGIN.OCKMOBILE, ACTIONID.oneClickLogin, null, (ok, value) => {
     if (!ok || !value) return openLoginPage()
     obtain({ token: value }).then(

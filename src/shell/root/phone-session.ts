@@ -130,7 +130,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     void queryBinding(phone, mine)
     void loadPushSettings(phone, mine)
     if (checkInAppFont(storage, 'index')) pushBindAccount(phone)
-    if (typeof pageName === 'string' && pageName) deps.handlePageName(pageName)
+    deps.handlePageName(typeof pageName === 'string' ? pageName : '')
   }
 
   /** `USER_LOGINOUT`: the phone user logged out here or on another page. */

@@ -1,7 +1,9 @@
 // Operations of the main page's root that tabs, drawers and overlays call.
 import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
+import { leadingRateLimit } from '@/common/scoped'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import { CipherError } from '@/host/clients'
 import { PLUGIN } from '@/host/native/constants'
 import { hostConfirm } from '@/host/native/dialogs'
 import type { NativeHost } from '@/host/native/types'
@@ -13,6 +15,10 @@ export const OPEN_ACCOUNT_SCREEN = 'OpenController'
 export const REQUEST_MESSAGE_CENTER = 233
 export const REQUEST_FOREIGN_LOGIN = 1414
 export const RESEARCH_PAGE_NAME = 'touyan'
+/** A second tap on account opening within this window is dropped: the native opening would start twice. */
+export const OPEN_ACCOUNT_LIMIT_MS = 500
+/** Shown when enciphering fails for a reason of its own rather than the cipher's. */
+export const CIPHER_FAILED_TEXT = '加密失败，请稍后再试'
 
 /** The foreign-quote controller as the root uses it. */
 export interface ForeignLogout {
@@ -80,7 +86,7 @@ export function createRootOperations(root: IndexRootState, deps: RootOperationDe
     else if (platform === 'ios') pages().launch(OPEN_ACCOUNT_SCREEN, text)
   }
 
-  async function onOpenAccountClick() {
+  async function openAccount() {
     if (!root.mobileUser) return goLogin()
     if (root.departmentSetting === undefined) {
       try {
@@ -93,9 +99,17 @@ export function createRootOperations(root: IndexRootState, deps: RootOperationDe
     _onOpenAccountClick()
   }
 
-  async function mockPayload(): Promise<string> {
+  const onOpenAccountClick = leadingRateLimit(() => void openAccount(), OPEN_ACCOUNT_LIMIT_MS)
+
+  /** The enciphered mock-trading payload, or null when the cipher refused: its message is shown then. */
+  async function mockPayload(): Promise<string | null> {
     const text = JSON.stringify({ userId: deps.digest(root.mobileUser ?? ''), token: deps.mockTradeToken })
-    return encodeURIComponent(await deps.encipherMock(text))
+    try {
+      return encodeURIComponent(await deps.encipherMock(text))
+    } catch (error) {
+      widgets().toast(error instanceof CipherError ? error.message : CIPHER_FAILED_TEXT, 0)
+      return null
+    }
   }
 
   async function optionClick(entry: ConfiguredEntry, handler?: { func?: () => void }) {
@@ -103,6 +117,7 @@ export function createRootOperations(root: IndexRootState, deps: RootOperationDe
     if (name === '模拟交易' || name === '模拟大赛') {
       if (!root.mobileUser) return goLogin()
       const payload = await mockPayload()
+      if (payload === null) return
       const joint = name === '模拟交易' ? '?ciphertext=' : '&userId='
       pages().openUrl(`${entry.linkUrl ?? ''}${joint}${payload}`, true)
       return

@@ -16,7 +16,7 @@ import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
 import { oneClickLogin } from './one-click-login'
-import { createPageNames } from './page-name'
+import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
 import { createRootOperations } from './root-operations'
 import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
 import { useAgreement, type VersionRecord } from './use-agreement'
@@ -65,7 +65,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   deps.clients.reSetRequestID()
 
   const market = useMarketLifecycle(state, { host, store, Business, bus, switches: deps.switches, getMarketLinkConfig: deps.services.getMarketLinkConfig })
-  const goLogin = (pageName = '') => oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName)
+  const goLogin = (pageName = '') =>
+    oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName, () => pageNames.openLoginPage(pageName))
   const pageNames = createPageNames(state, {
     host,
     goLogin,
@@ -90,7 +91,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     services: deps.services,
     digest: deps.digest,
     reload: deps.reload,
-    handlePageName: pageNames.handlePageName,
+    handlePageName: pageNames.resumeAfterLogin,
     initSelectedMap: () => market.initSelectedMap(),
     handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
     tabRouterChange: (path) => tabs.tabRouterChange(path),
@@ -183,6 +184,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const callbacks: HostCallbacks = {
     pageResult(requestCode, ok, third, data) {
       if (requestCode === REQUEST_OPEN_ACCOUNT && ok) root._onOpenAccountClick()
+      else if (requestCode === REQUEST_LOGIN_PAGE) pageNames.loginPageClosed(ok)
       else if (ok && data && requestCode === REQUEST_MESSAGE_CENTER) {
         const status = parseMsgStatus(data)
         if (status) root.msgStatus = status

@@ -41,16 +41,20 @@ export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDe
     if (commodityOn()) store.marketQueryStockService?.open()
   }
 
+  // The base service opens on demand, when base lists or a securities board are asked for; it
+  // closes with the others, so a page at the back holds no connection.
   function closeAllMarketService() {
     store.marketPushService?.close()
     store.marketQueryService?.close()
     store.marketPushStockService?.close()
     store.marketQueryStockService?.close()
+    store.marketBaseService?.close()
   }
 
   function handleMarketLinkOrigin(config: unknown, force: boolean) {
     Business.handleMarketLinkOrigin(config, force, (flag) => {
-      for (const service of [store.marketPushService, store.marketQueryService, store.marketPushStockService, store.marketQueryStockService]) {
+      const services = [store.marketPushService, store.marketQueryService, store.marketPushStockService, store.marketQueryStockService, store.marketBaseService]
+      for (const service of services) {
         service?.reloadUrl(!flag)
       }
     })

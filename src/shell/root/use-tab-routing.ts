@@ -39,6 +39,10 @@ export function useTabRouting(root: IndexRootState, deps: TabRoutingDeps) {
     if (from !== undefined && from !== '/' && from !== QUOTE_PATH && to === QUOTE_PATH) deps.requestLink(root.linkRespVersion === '')
   }
 
+  // Only the table's own paths count: "constructor" or "toString" are in every object.
+  const indexOf = (path: unknown): number | null =>
+    typeof path === 'string' && Object.prototype.hasOwnProperty.call(deps.tabIndex, path) ? deps.tabIndex[path] : null
+
   // The first resolved route counts as coming from "/".
   watch(
     () => deps.route.path,
@@ -47,17 +51,17 @@ export function useTabRouting(root: IndexRootState, deps: TabRoutingDeps) {
 
   /** `TAB_ROUTER_CHANGE`: switch at once to a path of this root. */
   function tabRouterChange(path: unknown) {
-    if (typeof path !== 'string' || !(path in deps.tabIndex)) return
-    void deps.router.push(path)
-    root.tabIndex = deps.tabIndex[path]
+    const index = indexOf(path)
+    if (index === null) return
+    void deps.router.push(path as string)
+    root.tabIndex = index
   }
 
   /** `JUMP_PAGE`: switch to another tab, setting the index a moment later. */
   function jumpPageName(path: unknown) {
-    if (typeof path !== 'string' || !(path in deps.tabIndex)) return
-    const index = deps.tabIndex[path]
-    if (index === root.tabIndex) return
-    void deps.router.push(path)
+    const index = indexOf(path)
+    if (index === null || index === root.tabIndex) return
+    void deps.router.push(path as string)
     deps.timers.timeout(() => (root.tabIndex = index), JUMP_DELAY_MS)
   }
 

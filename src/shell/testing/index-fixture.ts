@@ -41,6 +41,7 @@ export interface MountIndexOptions extends TestHostOptions {
   switches?: Partial<Record<FunctionSwitch, boolean>>
   /** Addresses of the market services; the securities pair is present unless set to "". */
   stockAddresses?: boolean
+  encipher?: IndexDeps['encipher']
 }
 
 export async function mountIndex(options: MountIndexOptions = {}) {
@@ -85,7 +86,7 @@ export async function mountIndex(options: MountIndexOptions = {}) {
         bus,
         switches,
         digest: (text) => `digest(${text})`,
-        encipher: async (text) => `cipher(${text})`,
+        encipher: options.encipher ?? (async (text) => `cipher(${text})`),
         settings: { webBase: 'https://web.example', mockTradeToken: 'mock-token' },
         reload,
       }),
