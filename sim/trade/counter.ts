@@ -692,7 +692,9 @@ export function createCounter(deps: CounterDeps) {
     if (!c?.option) return fail(TRADE_ERROR.NOT_FOUND, '没有该期权合约')
     const execType = text(data.ExecType)
     if (execType !== '1' && execType !== '2') return fail(TRADE_ERROR.BAD_REQUEST, '行权类型不正确')
-    const p = findPosition(account, c, true, num(data.HedgeFlag) || 49) ?? account.positions.find((x) => x.long && x.contract.InstrumentID === c.InstrumentID)
+    // The hedge flag comes as its digit ("3") from the exercise request, as its code from others.
+    const hedge = data.HedgeDigit !== undefined && data.HedgeDigit !== null ? num(data.HedgeDigit) + 48 : num(data.HedgeFlag) || 49
+    const p = findPosition(account, c, true, hedge) ?? account.positions.find((x) => x.long && x.contract.InstrumentID === c.InstrumentID)
     const available = p ? volumeOf(p) - frozenClose(account, p) : 0
     const volume = num(data.Volume)
     if (!Number.isInteger(volume) || volume <= 0) return fail(TRADE_ERROR.BAD_REQUEST, '行权数量不正确')

@@ -1,0 +1,12 @@
+// The trade engines and the trade socket: the one way trading screens talk to the counter.
+export * from './arguments'
+export * from './bank-engine'
+export * from './bus-handlers'
+export * from './contract-table'
+export * from './handler-sets'
+export * from './option-engine'
+export * from './records'
+export * from './requests'
+export * from './socket-page'
+export * from './trade-engine'
+export * from './trade-socket'
