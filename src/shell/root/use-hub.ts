@@ -43,6 +43,13 @@ export interface HubDeps extends Pick<IndexDeps, 'clients' | 'services' | 'diges
 
 const field = (payload: BroadcastPayload, name: string): unknown => (isRecord(payload) ? payload[name] : undefined)
 
+/** `UPDATE_PWD` goes on to the tabs without its password. */
+function withoutPassword(payload: BroadcastPayload): BroadcastPayload {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return {}
+  const { password: _password, ...rest } = payload as Record<string, unknown>
+  return rest
+}
+
 export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
   const pushState = createPushState(root, deps)
   const session = createPhoneSession(root, { ...deps, applyNewsTag: pushState.applyNewsTag })
@@ -83,7 +90,7 @@ export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
     try {
       if (Object.prototype.hasOwnProperty.call(handlers, name)) handlers[name as IndexBroadcast]?.(payload)
     } finally {
-      bus.emit('receive-broadcast', { name, payload })
+      bus.emit('receive-broadcast', { name, payload: name === BROADCAST.UPDATE_PWD ? withoutPassword(payload) : payload })
     }
   }
 
