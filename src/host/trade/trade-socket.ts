@@ -6,7 +6,8 @@
 // carries the cipher's message.
 import type { TradeIdentity } from '@/common/records'
 import { getEncrypt_app } from '@/host/clients/cipher'
-import type { ReconnectPolicy, SocketFactory, SocketLike, Timers } from '@/host/market/market-service'
+import { systemTimers, type Timers } from '@/common/timers'
+import type { ReconnectPolicy, SocketFactory, SocketLike } from '@/host/market/market-service'
 import {
   TRADE_ERROR,
   TRADE_PUSHES,
@@ -53,10 +54,6 @@ export type TradeSocketState = 'closed' | 'connecting' | 'open' | 'waiting'
 
 const OPEN = 1
 const DEFAULT_POLICY: ReconnectPolicy = { initialMs: 1000, factor: 2, maxMs: 30000 }
-const defaultTimers: Timers = {
-  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-}
 
 /** A relative socket address against the page's own origin (ws: for http:, wss: for https:). */
 export function resolveSocketUrl(url: string, origin: { protocol: string; host: string } | undefined = globalThis.location): string {
@@ -88,7 +85,7 @@ export class TradeSocket {
     this.url = url
     this.identity = identity ? { ...identity } : null
     this.options = options
-    this.timers = options.timers ?? defaultTimers
+    this.timers = options.timers ?? systemTimers
     this.policy = { ...DEFAULT_POLICY, ...options.reconnect }
   }
 
