@@ -107,7 +107,6 @@ describe('the trading counter over WebSocket', () => {
     const socket = await open('/ws/trade/trade')
     const user = (await login(socket)).data as Record<string, string>
     const query = await open('/ws/trade/query', { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken })
-    await next(query, 'RSP_AUTH')
     const renewed = next(query, 'TRADE_TOKEN_TIMEOUT')
     await fetch(`${sim.url}/__sim/trade/token-timeout`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ code: 2 }) })
     const token = ((await renewed).data as { token: string }).token

@@ -176,6 +176,25 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
       ctx.faults.set(`trade/${op as TradeOp}`, { drop: true, times: Number.isInteger(times) && times > 0 ? times : 1 })
       return envelope(null)
     })
+    // Where a contract trades now (the main contract of a product, or a code), and moving it to a
+    // price, so that a test can have the market reach a resting order.
+    app.post('/__sim/trade/price', async (req, reply) => {
+      const body = (req.body ?? {}) as { product?: unknown; InstrumentID?: unknown; price?: unknown }
+      const model = options.market().model
+      const inst =
+        typeof body.product === 'string'
+          ? model.listing.mains.find((i) => i.record.ProductID === body.product)
+          : [...model.listing.instruments.values()].find((i) => i.kind === 'future' && i.record.InstrumentID === body.InstrumentID)
+      if (!inst) return reply.code(404).send({ errorCode: '404', errorMsg: '没有该合约', data: null })
+      if (typeof body.price === 'number' && Number.isFinite(body.price)) {
+        const ticks = Math.min(inst.upper, Math.max(inst.lower, Math.round(body.price / inst.tick)))
+        inst.position = inst.last = ticks
+        inst.high = Math.max(inst.high, ticks)
+        inst.low = Math.min(inst.low, ticks)
+        counter.step()
+      }
+      return envelope({ ExchangeID: inst.record.ExchangeID, InstrumentID: inst.record.InstrumentID, last: model.price(inst, inst.last), tick: inst.tick })
+    })
     app.get('/__sim/trade/connections', async () => envelope({ trade: sim.connections('trade'), query: sim.connections('query') }))
   }
 

@@ -140,6 +140,7 @@ describe('a socket page', () => {
     control.active()
     expect(one.closed).toBe(true)
     fakes.last().accept()
+    fakes.last().deliver({ name: 'RSP_AUTH', reqId: 1, error_id: 0, error_msg: '', data: {} })
     expect(first).toEqual(['first'])
     fakes.last().deliver({ name: 'TRADE_LOGIN_OUT_CALLBACK', error_id: 0, error_msg: '', data: {} })
     expect(page.isLogin).toBe(false)

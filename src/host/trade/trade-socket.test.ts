@@ -34,6 +34,10 @@ describe('TradeSocket', () => {
     socket.connect()
     fakes.last().accept()
     expect(frames()[0]).toEqual({ op: 'auth', reqId: 1, data: identity })
+    // Up once the counter has taken the session.
+    expect(calls).toEqual([])
+    fakes.last().deliver({ name: 'RSP_AUTH', reqId: 1, error_id: 0, error_msg: '', data: {} })
+    expect(calls).toEqual(['connect'])
     fakes.last().drop()
     vi.advanceTimersByTime(999)
     expect(fakes.all).toHaveLength(1)
@@ -45,8 +49,15 @@ describe('TradeSocket', () => {
     expect(fakes.all).toHaveLength(2)
     vi.advanceTimersByTime(1)
     fakes.last().accept()
-    expect(calls).toEqual(['connect', 'reconnect'])
     expect(frames()[0].op).toBe('auth')
+    // A link that opens but is refused the session is not back.
+    fakes.last().deliver({ name: 'RSP_AUTH', reqId: frames()[0].reqId, error_id: 500, error_msg: '', data: {} })
+    expect(calls).toEqual(['connect'])
+    fakes.last().drop()
+    vi.advanceTimersByTime(4000)
+    fakes.last().accept()
+    fakes.last().deliver({ name: 'RSP_AUTH', reqId: frames()[0].reqId, error_id: 0, error_msg: '', data: {} })
+    expect(calls).toEqual(['connect', 'reconnect'])
   })
 
   it('never reconnects after disConnect', () => {

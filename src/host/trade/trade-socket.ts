@@ -78,6 +78,7 @@ export class TradeSocket {
   private attempts = 0
   private everOpen = false
   private sessionEnded = false
+  private authReqId = 0
   private nextReqId = 1
 
   /** With an identity, the link names its session as soon as it is up, so the account's pushes reach it. */
@@ -199,7 +200,12 @@ export class TradeSocket {
   private opened(): void {
     this.current = 'open'
     this.attempts = 0
-    if (this.identity) this.request('auth', { ...this.identity })
+    // A link that names a session is up once the counter has taken the session on it.
+    if (this.identity) this.authReqId = this.request('auth', { ...this.identity })
+    else this.linkUp()
+  }
+
+  private linkUp(): void {
     const first = !this.everOpen
     this.everOpen = true
     for (const callback of [...(first ? this.onConnect : this.onReconnect)]) this.run(callback, first ? 'connect' : 'reconnect')
@@ -250,6 +256,10 @@ export class TradeSocket {
     }
     if (frame.name === 'TRADE_LOGIN_OUT_PUSH') this.sessionEnded = true
     this.dispatch(frame)
+    if (frame.name === 'RSP_AUTH' && frame.reqId === this.authReqId && frame.error_id === 0) {
+      this.authReqId = 0
+      this.linkUp()
+    }
     // A request refused because the session is gone ends the session as a time-out would, once.
     if (frame.error_id === TRADE_ERROR.BAD_TOKEN && !this.sessionEnded) {
       this.sessionEnded = true
