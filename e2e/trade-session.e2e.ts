@@ -124,7 +124,10 @@ test('a dropped trade link reconnects; a code-2 time-out takes the new token, co
   await post(page, '/__sim/trade/drop', { refuseMs: 1500 })
   await expect.poll(() => toasted(page, (t) => t === '[期货]交易连接已断开，已自动重连'), { timeout: 15_000 }).toBe(true)
 
-  await post(page, '/__sim/trade/token-timeout', { UserID: OTHER.id, code: 2 })
+  // From the developer panel, for this account only.
+  await page.getByTestId('panel-trade-account').fill(OTHER.id)
+  await page.getByTestId('panel-trade-token-2').click()
+  await expect(page.getByTestId('panel-message')).toHaveText('Tokens renewed.')
   await expect.poll(async () => (await sent(page, 'UPDATE_TOKEN')).length).toBe(1)
   const [token] = await sent(page, 'UPDATE_TOKEN')
   expect(token).toMatch(/^[0-9a-f]{16}$/)
