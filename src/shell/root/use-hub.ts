@@ -14,10 +14,7 @@ import type { IndexRootState } from './root-state'
 export type IndexBroadcast = (typeof INDEX_BROADCASTS)[number]
 type Handler = (payload: BroadcastPayload) => void
 
-/**
- * The trade session's broadcasts. Until the trade session is built they are only passed on to
- * the tabs; its actions plug in here.
- */
+/** The trade session's broadcasts; its actions (`trade-session.ts`) plug in here. */
 export type TradeSessionActions = Record<
   | typeof BROADCAST.TRADE_LOGIN
   | typeof BROADCAST.TRADE_OUT
