@@ -17,6 +17,7 @@ import {
   type ServerMessage,
   type SubscriptionKind,
 } from '@/host/protocol/market'
+import { closeSocket, openSocket, retryDelay, socketFactory } from './socket-link'
 
 /** Events of the link itself. */
 export const Event = { OPEN: 'OPEN' } as const
@@ -238,21 +239,13 @@ export class MarketService {
   private connect(): void {
     this.current = 'connecting'
     this.url = this.options.address()
-    const Socket = this.options.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory | undefined)
-    let socket: SocketLike
-    try {
-      if (!Socket) throw new Error('no WebSocket')
-      socket = new Socket(this.url)
-    } catch {
-      this.scheduleRetry()
-      return
-    }
+    const socket = openSocket(socketFactory(this.options.WebSocket), this.url, {
+      open: (s) => s === this.socket && this.opened(),
+      message: (s, data) => s === this.socket && this.received(data),
+      close: (s) => s === this.socket && this.dropped(),
+    })
+    if (!socket) return this.scheduleRetry()
     this.socket = socket
-    socket.onopen = () => socket === this.socket && this.opened()
-    socket.onmessage = (event) => socket === this.socket && this.received(event.data)
-    socket.onclose = () => socket === this.socket && this.dropped()
-    // A failed link is always followed by its close, where the retry is planned.
-    socket.onerror = () => undefined
   }
 
   private opened(): void {
@@ -273,7 +266,7 @@ export class MarketService {
   private scheduleRetry(): void {
     if (this.current === 'closed') return
     this.current = 'waiting'
-    const delay = Math.min(this.policy.maxMs, this.policy.initialMs * this.policy.factor ** this.attempts)
+    const delay = retryDelay(this.policy, this.attempts)
     this.attempts += 1
     this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null
@@ -289,14 +282,9 @@ export class MarketService {
   private dropSocket(): void {
     const socket = this.socket
     this.socket = null
-    if (!socket) return
-    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null
-    try {
-      socket.close()
-    } catch {
-      // Closing a socket that never opened may throw in some hosts; it is gone either way.
-    }
+    closeSocket(socket)
   }
+
 
   private write(frame: string): boolean {
     const socket = this.socket

@@ -8,6 +8,7 @@ import type { TradeIdentity } from '@/common/records'
 import { getEncrypt_app } from '@/host/clients/cipher'
 import { systemTimers, type Timers } from '@/common/timers'
 import type { ReconnectPolicy, SocketFactory, SocketLike } from '@/host/market/market-service'
+import { closeSocket, openSocket, retryDelay, socketFactory } from '@/host/market/socket-link'
 import {
   TRADE_ERROR,
   TRADE_PUSHES,
@@ -180,21 +181,13 @@ export class TradeSocket {
 
   private open(): void {
     this.current = 'connecting'
-    const Socket = this.options.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory | undefined)
-    let socket: SocketLike
-    try {
-      if (!Socket) throw new Error('no WebSocket')
-      socket = new Socket((this.options.resolve ?? resolveSocketUrl)(this.url))
-    } catch {
-      this.scheduleRetry()
-      return
-    }
+    const socket = openSocket(socketFactory(this.options.WebSocket), (this.options.resolve ?? resolveSocketUrl)(this.url), {
+      open: (s) => s === this.socket && this.opened(),
+      message: (s, data) => s === this.socket && this.received(data),
+      close: (s) => s === this.socket && this.dropped(),
+    })
+    if (!socket) return this.scheduleRetry()
     this.socket = socket
-    socket.onopen = () => socket === this.socket && this.opened()
-    socket.onmessage = (event) => socket === this.socket && this.received(event.data)
-    socket.onclose = () => socket === this.socket && this.dropped()
-    // A failed link is always followed by its close, where the retry is planned.
-    socket.onerror = () => undefined
   }
 
   private opened(): void {
@@ -219,7 +212,7 @@ export class TradeSocket {
   private scheduleRetry(): void {
     if (this.current === 'closed') return
     this.current = 'waiting'
-    const delay = Math.min(this.policy.maxMs, this.policy.initialMs * this.policy.factor ** this.attempts)
+    const delay = retryDelay(this.policy, this.attempts)
     this.attempts += 1
     this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null
@@ -230,14 +223,9 @@ export class TradeSocket {
   private dropSocket(): void {
     const socket = this.socket
     this.socket = null
-    if (!socket) return
-    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null
-    try {
-      socket.close()
-    } catch {
-      // A socket that never opened may throw on close in some hosts; it is gone either way.
-    }
+    closeSocket(socket)
   }
+
 
   private received(text: unknown): void {
     const frame = decodeTradeServerFrame(text)
@@ -270,7 +258,8 @@ export class TradeSocket {
   private dispatch(frame: TradeServerFrame): void {
     const list = this.handlers.get(frame.name)
     if (!list) return
-    for (const handler of [...list]) this.run(() => handler(frame), frame.name)
+    // A handler unbound by another during this dispatch gets nothing more.
+    for (const handler of [...list]) if (list.includes(handler)) this.run(() => handler(frame), frame.name)
   }
 
   private run(fn: () => void, event: string): void {
