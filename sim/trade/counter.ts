@@ -17,7 +17,7 @@ import {
 } from '../../src/host/protocol/trade'
 import type { SimClock, SimRandom } from '../core/clock'
 import { dayText, marketTime } from '../market/calendar'
-import { DEFAULT_SUPER_TICK, MARGIN_RATE, TRADE_ACCOUNTS, type AccountFixture } from './fixtures'
+import { DEFAULT_SUPER_TICK, MARGIN_RATE, TRADE_ACCOUNTS, type AccountFixture, type BankFixture } from './fixtures'
 import type { ContractView, MarketView } from './market-view'
 
 export interface CounterReply {
@@ -34,14 +34,7 @@ export interface CounterDeps {
   push(userID: string, name: TradePushName, data: unknown): void
 }
 
-interface Bank {
-  BankName: string
-  BankAccount: string
-  BankID: string
-  BankBranchID: string
-  bankPassword: string
-  balance: number
-}
+type Bank = BankFixture
 
 interface Position {
   contract: { ExchangeID: string; InstrumentID: string }
@@ -344,17 +337,7 @@ export function createCounter(deps: CounterDeps) {
     deps.push(o.userID, 'RTN_ORDER', wire)
   }
 
-  interface Insert {
-    ExchangeID: string
-    InstrumentID: string
-    Direction: string
-    OffsetFlag: string
-    HedgeFlag: number
-    PriceType: number
-    Price: number
-    Volume: number
-    Tag?: string
-  }
+  type Insert = Pick<WireOrder, 'ExchangeID' | 'InstrumentID' | 'Direction' | 'OffsetFlag' | 'HedgeFlag' | 'PriceType' | 'Price' | 'Volume'> & { Tag?: string }
 
   function insertOrder(account: Account, req: Insert, reverse: Reverse | null = null): { order: Order | null; error: string } {
     const c = req.ExchangeID ? market.find(req.ExchangeID, req.InstrumentID) : market.byId(req.InstrumentID)

@@ -17,7 +17,7 @@ import {
   type ServerMessage,
   type SubscriptionKind,
 } from '@/host/protocol/market'
-import { closeSocket, openSocket, retryDelay, socketFactory } from './socket-link'
+import { closeSocket, createRetry, openSocket, socketFactory } from './socket-link'
 
 /** Events of the link itself. */
 export const Event = { OPEN: 'OPEN' } as const
@@ -107,13 +107,11 @@ export class MarketService {
   readonly name: string
   private readonly options: MarketServiceOptions
   private readonly timers: Timers
-  private readonly policy: ReconnectPolicy
+  private readonly retry: ReturnType<typeof createRetry>
   private readonly handlers = new Map<string, Binding[]>()
   private readonly pending = new Map<number, PendingQuery>()
   private socket: SocketLike | null = null
   private url = ''
-  private retryTimer: unknown = null
-  private attempts = 0
   private nextReqId = 1
   private subscription: { kind: SubscriptionKind; code: string } | null = null
   private current: ServiceState = 'closed'
@@ -122,7 +120,7 @@ export class MarketService {
     this.options = options
     this.name = options.name
     this.timers = options.timers ?? systemTimers
-    this.policy = { ...DEFAULT_RECONNECT, ...options.reconnect }
+    this.retry = createRetry(this.timers, { ...DEFAULT_RECONNECT, ...options.reconnect }, () => this.current === 'waiting' && this.connect())
   }
 
   get state(): ServiceState {
@@ -136,14 +134,14 @@ export class MarketService {
   /** Opens the link; nothing when it is already open or being opened. */
   open(): void {
     if (this.current !== 'closed') return
-    this.attempts = 0
+    this.retry.reset()
     this.connect()
   }
 
   /** Closes the link and stops reconnecting; queries still waiting fail. */
   close(): void {
     this.current = 'closed'
-    this.cancelRetry()
+    this.retry.cancel()
     this.dropSocket()
     for (const [id, query] of this.pending) {
       this.timers.clearTimeout(query.timer)
@@ -161,9 +159,9 @@ export class MarketService {
     if (next === this.url) return
     this.url = next
     if (deferred || this.current === 'closed') return
-    this.cancelRetry()
+    this.retry.cancel()
     this.dropSocket()
-    this.attempts = 0
+    this.retry.reset()
     this.connect()
   }
 
@@ -250,7 +248,7 @@ export class MarketService {
 
   private opened(): void {
     this.current = 'open'
-    this.attempts = 0
+    this.retry.reset()
     if (this.subscription) this.write(encodeMessage({ op: 'subscribe', ...this.subscription }))
     for (const query of this.pending.values()) if (!query.sent) query.sent = this.write(query.frame)
     this.dispatch(Event.OPEN, undefined)
@@ -266,17 +264,7 @@ export class MarketService {
   private scheduleRetry(): void {
     if (this.current === 'closed') return
     this.current = 'waiting'
-    const delay = retryDelay(this.policy, this.attempts)
-    this.attempts += 1
-    this.retryTimer = this.timers.setTimeout(() => {
-      this.retryTimer = null
-      if (this.current === 'waiting') this.connect()
-    }, delay)
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer)
-    this.retryTimer = null
+    this.retry.schedule()
   }
 
   private dropSocket(): void {

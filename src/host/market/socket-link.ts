@@ -1,5 +1,6 @@
 // What the market services and the trade socket share of a WebSocket link that reopens itself:
 // making a socket wired to its owner, closing one quietly, and the delay before the next attempt.
+import type { Timers } from '@/common/timers'
 import type { ReconnectPolicy, SocketFactory, SocketLike } from './market-service'
 
 export interface LinkEvents {
@@ -41,3 +42,28 @@ export const retryDelay = (policy: ReconnectPolicy, attempts: number) => Math.mi
 
 /** The socket factory of the options, or the environment's. */
 export const socketFactory = (given?: SocketFactory) => given ?? (globalThis.WebSocket as unknown as SocketFactory | undefined)
+
+/** The attempts to reopen a dropped link, each after a longer wait. */
+export function createRetry(timers: Timers, policy: ReconnectPolicy, attempt: () => void) {
+  let timer: unknown = null
+  let attempts = 0
+  const cancel = () => {
+    if (timer !== null) timers.clearTimeout(timer)
+    timer = null
+  }
+  return {
+    /** Plans the next attempt. */
+    schedule() {
+      cancel()
+      const delay = retryDelay(policy, attempts)
+      attempts += 1
+      timer = timers.setTimeout(() => {
+        timer = null
+        attempt()
+      }, delay)
+    },
+    cancel,
+    /** The link is up: after the next drop the waits start short again. */
+    reset: () => void (attempts = 0),
+  }
+}

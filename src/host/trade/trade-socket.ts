@@ -8,7 +8,7 @@ import type { TradeIdentity } from '@/common/records'
 import { getEncrypt_app } from '@/host/clients/cipher'
 import { systemTimers, type Timers } from '@/common/timers'
 import type { ReconnectPolicy, SocketFactory, SocketLike } from '@/host/market/market-service'
-import { closeSocket, openSocket, retryDelay, socketFactory } from '@/host/market/socket-link'
+import { closeSocket, createRetry, openSocket, socketFactory } from '@/host/market/socket-link'
 import {
   TRADE_ERROR,
   TRADE_PUSHES,
@@ -68,15 +68,13 @@ export class TradeSocket {
   private identity: TradeIdentity | null
   private readonly options: TradeSocketOptions
   private readonly timers: Timers
-  private readonly policy: ReconnectPolicy
+  private readonly retry: ReturnType<typeof createRetry>
   private readonly handlers = new Map<string, TradeHandler[]>()
   private readonly onConnect: (() => void)[] = []
   private readonly onReconnect: (() => void)[] = []
   private readonly pending = new Map<number, { op: TradeOp; timer: unknown }>()
   private socket: SocketLike | null = null
   private current: TradeSocketState = 'closed'
-  private retryTimer: unknown = null
-  private attempts = 0
   private everOpen = false
   private sessionEnded = false
   private authReqId = 0
@@ -88,7 +86,7 @@ export class TradeSocket {
     this.identity = identity ? { ...identity } : null
     this.options = options
     this.timers = options.timers ?? systemTimers
-    this.policy = { ...DEFAULT_POLICY, ...options.reconnect }
+    this.retry = createRetry(this.timers, { ...DEFAULT_POLICY, ...options.reconnect }, () => this.current === 'waiting' && this.open())
   }
 
   get state(): TradeSocketState {
@@ -122,15 +120,14 @@ export class TradeSocket {
 
   connect(): void {
     if (this.current !== 'closed') return
-    this.attempts = 0
+    this.retry.reset()
     this.open()
   }
 
   /** Closes the link for good: no reconnect, no time-outs of requests still waiting. */
   disConnect(): void {
     this.current = 'closed'
-    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer)
-    this.retryTimer = null
+    this.retry.cancel()
     for (const { timer } of this.pending.values()) this.timers.clearTimeout(timer)
     this.pending.clear()
     this.dropSocket()
@@ -192,7 +189,7 @@ export class TradeSocket {
 
   private opened(): void {
     this.current = 'open'
-    this.attempts = 0
+    this.retry.reset()
     // A link that names a session is up once the counter has taken the session on it.
     if (this.identity) this.authReqId = this.request('auth', { ...this.identity })
     else this.linkUp()
@@ -212,12 +209,7 @@ export class TradeSocket {
   private scheduleRetry(): void {
     if (this.current === 'closed') return
     this.current = 'waiting'
-    const delay = retryDelay(this.policy, this.attempts)
-    this.attempts += 1
-    this.retryTimer = this.timers.setTimeout(() => {
-      this.retryTimer = null
-      if (this.current === 'waiting') this.open()
-    }, delay)
+    this.retry.schedule()
   }
 
   private dropSocket(): void {
