@@ -273,7 +273,6 @@ export class MarketService {
     closeSocket(socket)
   }
 
-
   private write(frame: string): boolean {
     const socket = this.socket
     if (!socket || socket.readyState !== OPEN) return false

@@ -218,7 +218,6 @@ export class TradeSocket {
     closeSocket(socket)
   }
 
-
   private received(text: unknown): void {
     const frame = decodeTradeServerFrame(text)
     if (!frame) return
