@@ -61,5 +61,3 @@ export const closingDirection = (side: unknown): DirectionCode => (side === POSI
 export const hedgeFlagText = (code: number | string) => String(Number(code))
 /** The hedge digit of a character code: 51 is the character "3". */
 export const hedgeDigit = (code: number | string) => String(Number(code) - 48)
-/** The character code of a hedge digit (3 → 51). */
-export const hedgeCodeOfDigit = (digit: number | string) => Number(digit) + 48

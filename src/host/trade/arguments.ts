@@ -12,13 +12,6 @@ export interface PageIdentity {
   clientToken: string
 }
 
-export const pageIdentity = (user: TradeIdentity): PageIdentity => ({
-  userID: user.UserID,
-  brokerID: user.BrokerID,
-  counterID: user.CounterID,
-  clientToken: user.ClientToken,
-})
-
 const counter = (page: PageIdentity) => String(page.counterID)
 const ubct = (p: PageIdentity) => [p.userID, p.brokerID, counter(p), p.clientToken] as const
 
