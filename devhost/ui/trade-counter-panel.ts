@@ -1,5 +1,6 @@
-// The panel's controls of the simulated trading counter: token time-outs, a server logout, an
-// unanswered request and dropped links, for one account or for all.
+// The panel's controls of the simulated trading counter: token time-outs, a server logout, the
+// exchange carrying out exercise orders, an unanswered request and dropped links, for one account
+// or for all.
 import { TRADE_OPS } from '@/host/protocol/trade'
 import { button, h } from './dom'
 
@@ -30,6 +31,7 @@ export function tradeCounterSection(say: (text: string) => void): HTMLElement {
       button('Token expired (1)', 'panel-trade-token-1', () => void post('/__sim/trade/token-timeout', { code: 1 }, 'Sessions expired.')),
       button('Taken over (3)', 'panel-trade-token-3', () => void post('/__sim/trade/token-timeout', { code: 3 }, 'Sessions taken over.')),
       button('Server logout', 'panel-trade-logout', () => void post('/__sim/trade/logout', {}, 'Sessions logged out.')),
+      button('Carry out exercises', 'panel-trade-exercise', () => void post('/__sim/trade/exercise', {}, 'Reported exercise orders carried out.')),
       button('Drop links', 'panel-trade-drop', () => void post('/__sim/trade/drop', { refuseMs: REFUSE_MS }, `Links dropped; new ones refused for ${REFUSE_MS / 1000} s.`)),
     ]),
     h('label', { class: 'field' }, [h('span', { text: 'request' }), op]),

@@ -70,7 +70,7 @@ describe('the trading counter', () => {
   beforeEach(() => {
     market = fakeMarket()
     pushes = []
-    counter = createCounter({ market: market.view, clock: createClock(NOW), random: createRandom(7), push: (userID, name, data) => pushes.push({ userID, name, data: data as Record<string, unknown> }) })
+    counter = createCounter({ market: market.view, clock: createClock(NOW), random: createRandom(7), push: (userID, name, data) => pushes.push({ userID, name, data: structuredClone(data) as Record<string, unknown> }) })
     const user = okData<Record<string, string>>(counter.handle('login', { UserID: '8800100231', Password: '111111', BrokerID: '0101' }))
     identity = { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken }
   })
@@ -267,7 +267,16 @@ describe('the trading counter', () => {
       expect(ask('exec_insert', { ExchangeID: 'SHFE', InstrumentID: 'cu2608C86000', HedgeFlag: 49, Volume: 2, ExecType: '2' })).toEqual({ error_id: 409, error_msg: '可行权数量不足' })
       okData(ask('exec_cancel', { ExecOrderSysID: exec.ExecOrderSysID }))
       expect(okData<Record<string, unknown>[]>(ask('query_option_position'))[0].Available).toBe(4)
-      expect(named('RTN_EXEC_ORDER').map((e) => e.Status)).toEqual(['已撤销', '已撤销'])
+      expect(named('RTN_EXEC_ORDER').map((e) => e.Status)).toEqual(['已报', '已撤销'])
+    })
+
+    it('turns an exercised call into a long futures position at its strike, and drops an abandoned one', () => {
+      okData(ask('exec_insert', { ExchangeID: 'SHFE', InstrumentID: 'cu2608C86000', HedgeFlag: 49, Volume: 3, ExecType: '1' }))
+      okData(ask('exec_insert', { ExchangeID: 'SHFE', InstrumentID: 'cu2608C86000', HedgeFlag: 49, Volume: 1, ExecType: '2' }))
+      expect(counter.carryOutExercises()).toBe(2)
+      expect(okData<unknown[]>(ask('query_option_position'))).toEqual([])
+      expect(position('cu2608', true)).toMatchObject({ Volume: 3, TodayVolume: 3, AveragePrice: 86000 })
+      expect(okData<Record<string, unknown>[]>(ask('query_exec_order')).map((e) => e.Status)).toEqual(['已执行', '已执行'])
     })
   })
 

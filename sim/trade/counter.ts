@@ -701,6 +701,50 @@ export function createCounter(deps: CounterDeps) {
     return ok(record)
   }
 
+  /**
+   * The exchange carries out the reported exercise orders (at the end of the day): an exercised
+   * option becomes a futures position at its strike, long for a call and short for a put; an
+   * abandoned one is gone. The count carried out.
+   */
+  function carryOutExercises(): number {
+    let count = 0
+    for (const account of accounts.values()) {
+      for (const e of account.execOrders) {
+        if (e.Status !== '已报') continue
+        const option = market.find(text(e.ExchangeID), text(e.InstrumentID))
+        const p = option && account.positions.find((x) => x.long && x.contract.InstrumentID === option.InstrumentID && x.hedge === num(e.HedgeFlag))
+        if (!option?.option || !p) {
+          e.Status = '已撤销'
+          continue
+        }
+        const lots = Math.min(num(e.Volume), volumeOf(p))
+        // Yesterday's lots go first, each at its average cost.
+        const yd = Math.min(p.ydVolume, lots)
+        const today = lots - yd
+        p.ydCost -= p.ydVolume > 0 ? (p.ydCost / p.ydVolume) * yd : 0
+        p.ydVolume -= yd
+        p.todayCost -= p.todayVolume > 0 ? (p.todayCost / p.todayVolume) * today : 0
+        p.todayVolume -= today
+        if (volumeOf(p) === 0) account.positions.splice(account.positions.indexOf(p), 1)
+        if (e.Type === '行权') {
+          const long = option.option.call
+          const under = option.option.underlying
+          const held = findPosition(account, under, long, p.hedge)
+          if (held) {
+            held.todayVolume += lots
+            held.todayCost += option.option.strike * lots
+          } else {
+            account.positions.push({ contract: { ...under }, long, hedge: p.hedge, ydVolume: 0, todayVolume: lots, ydCost: 0, todayCost: option.option.strike * lots })
+          }
+        }
+        e.Status = '已执行'
+        deps.push(account.fixture.UserID, 'RTN_EXEC_ORDER', e)
+        count += 1
+      }
+    }
+    return count
+  }
+
   function cancelExec(account: Account, data: TradeFields): CounterReply {
     const record = account.execOrders.find((e) => e.ExecOrderSysID === text(data.ExecOrderSysID) || (text(data.ExecOrderSysID) === '' && e.ExecOrderRef === text(data.ExecOrderRef)))
     if (!record) return fail(TRADE_ERROR.NOT_FOUND, '没有该行权委托')
@@ -961,6 +1005,7 @@ export function createCounter(deps: CounterDeps) {
     tokenTimeout,
     /** The counter ends sessions (of one account, of all when null) and tells their links. */
     serverLogout: (userID: string | null) => endSessions(userID, null).length,
+    carryOutExercises,
     /** The account a valid token belongs to. */
     userOf: (token: string) => sessions.get(token)?.userID ?? null,
     accounts: () => [...accounts.keys()],

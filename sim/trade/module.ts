@@ -195,6 +195,7 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
       }
       return envelope({ ExchangeID: inst.record.ExchangeID, InstrumentID: inst.record.InstrumentID, last: model.price(inst, inst.last), tick: inst.tick })
     })
+    app.post('/__sim/trade/exercise', async () => envelope({ carriedOut: counter.carryOutExercises() }))
     app.get('/__sim/trade/connections', async () => envelope({ trade: sim.connections('trade'), query: sim.connections('query') }))
   }
 
