@@ -1,10 +1,12 @@
 import mitt from 'mitt'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { effectScope, nextTick, shallowRef } from 'vue'
 import { createFakeSockets, type FakeSockets } from '@/host/market/fake-socket'
 import type { TradeServerFrame } from '@/host/protocol/trade'
 import { createBankTransferEngine } from './bank-engine'
 import { createOptionTradeEngine } from './option-engine'
 import { ORDER_EVENTS, relayOrderPage, revertEvent, type OrderPage } from './order-page'
+import { useTradeHandler } from './trade-handler'
 import { TradeSocket } from './trade-socket'
 
 const frame = (name: string, data: unknown): TradeServerFrame => ({ name, error_id: 0, error_msg: '', data }) as TradeServerFrame
@@ -94,5 +96,31 @@ describe('the order page relay', () => {
     off()
     fakes.last().deliver({ name: 'RSP_QRY_ORDER', error_id: 0, error_msg: '', data: [] })
     expect(seen.map(([type]) => type)).toEqual([ORDER_EVENTS.position, ORDER_EVENTS.revoke, ORDER_EVENTS.indent])
+  })
+})
+
+describe('a scoped trade handler', () => {
+  it('follows the page’s socket as it is replaced and leaves the last one when its scope ends', async () => {
+    const fakes = createFakeSockets()
+    const make = () => {
+      const s = new TradeSocket('ws://c/t', null, { WebSocket: fakes.WebSocket })
+      s.connect()
+      fakes.last().accept()
+      return s
+    }
+    const current = shallowRef<TradeSocket | null>(make())
+    const first = fakes.last()
+    const seen: string[] = []
+    const scope = effectScope()
+    scope.run(() => useTradeHandler(current, ['RTN_TRADE', 'RTN_ORDER'], (f) => seen.push(f.name)))
+    first.deliver({ name: 'RTN_TRADE', data: {} })
+    current.value = make()
+    await nextTick()
+    const second = fakes.last()
+    first.deliver({ name: 'RTN_ORDER', data: {} })
+    second.deliver({ name: 'RTN_ORDER', data: {} })
+    scope.stop()
+    second.deliver({ name: 'RTN_TRADE', data: {} })
+    expect(seen).toEqual(['RTN_TRADE', 'RTN_ORDER'])
   })
 })
