@@ -241,6 +241,15 @@ describe('the trading counter', () => {
     })
 
     it.each([
+      ['a time already passed', '09:59:59', 1],
+      ['a time still ahead', '10:30:00', 0],
+    ])('fires a time condition at %s only once the clock reaches it', (_, at, status) => {
+      condition({ ConditionType: 1, OrderTime: at, PriceTrigger: '' })
+      counter.step()
+      expect(okData<Record<string, unknown>[]>(ask('condition_query'))[0].OrderStatus).toBe(status)
+    })
+
+    it.each([
       ['a take-profit of a long position', 1, 1, 3120, [3119, 3120]],
       ['a stop-loss of a long position', 2, 1, 3080, [3081, 3080]],
       ['a take-profit of a short position', 1, 0, 85000, [85010, 85000]],

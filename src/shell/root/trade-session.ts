@@ -111,6 +111,7 @@ export function createTradeSession(root: IndexRootState, deps: TradeSessionDeps)
   // A reply for a login that another login or a logout has replaced is dropped.
   let login = 0
 
+  /** Arms the timer, with new minutes when `time` holds some: every arming event arms alike. */
   function arm(time?: unknown) {
     if (lockAction('TIME_RESET', platform, !!root.mUser) !== 'arm') return
     if (time !== undefined && time !== null && !(typeof time === 'object' && Object.keys(time).length === 0)) {
