@@ -2,7 +2,7 @@
 // and methods), its trade socket while the page is active, the relay of what the counter sends,
 // and the plain order form's request.
 import mitt from 'mitt'
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import type { Router } from 'vue-router'
 import { BROADCAST } from '@/common/broadcasts'
 import { onBusEvent } from '@/common/scoped'
@@ -22,6 +22,7 @@ import {
   type OrderPage,
   type PositionRecord,
   type TradeServicePage,
+  useTradeStore,
 } from '@/host/trade'
 
 export interface OrderForm {
@@ -113,6 +114,12 @@ export function createOrderState(host: NativeHost, router: Router) {
     queryIndentRequest: () => void send('query_order'),
     queryDealRequest: () => void send('query_trade'),
   })
+
+  // The condition lists send the identity of the page's store; a renewed token reaches it too.
+  const store = useTradeStore()
+  const syncStore = () => store.setTradeInfo({ UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
+  syncStore()
+  watch(() => state.clientToken, syncStore)
 
   const refresh = () => {
     send('query_position')
