@@ -90,6 +90,8 @@ export const TRADE_ERROR = {
   NOT_FOUND: 404,
   REFUSED: 409,
   WRONG_SERVER: 421,
+  /** Raised by the client: the link went while a request was being made ready. */
+  NO_LINK: 503,
 } as const
 
 export interface TradeClientFrame {

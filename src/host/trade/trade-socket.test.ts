@@ -103,6 +103,18 @@ describe('TradeSocket', () => {
     expect(replies.map((r) => [r.error_id, r.error_msg])).toEqual([[400, '当前环境不支持加密，无法提交']])
   })
 
+  it('fails a request whose link went while its password was enciphered', async () => {
+    const socket = make(null)
+    const replies: TradeServerFrame[] = []
+    socket.bind('TRADE_LOGIN_CALLBACK', (f) => replies.push(f))
+    socket.connect()
+    fakes.last().accept()
+    socket.request('login', { UserID: 'U1', Password: 'p1' })
+    fakes.last().drop()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(replies.map((r) => [r.error_id, r.error_msg])).toEqual([[503, '交易连接已断开，请稍后重试']])
+  })
+
   it('takes a renewed token for its next link, and turns a refusal of the session into one code-1 time-out', () => {
     const socket = make()
     const pushes: unknown[] = []

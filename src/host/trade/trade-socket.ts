@@ -152,7 +152,9 @@ export class TradeSocket {
       (sealed) => {
         const out = { ...data }
         secrets.forEach((f, i) => (out[f] = sealed[i]))
-        this.write(op, reqId, out, items)
+        // The link may have gone while enciphering: the request then fails on its own reply, unless the page let go of the socket.
+        if (!this.write(op, reqId, out, items) && this.current !== 'closed')
+          this.dispatch({ name: TRADE_REQUESTS[op].reply, reqId, error_id: TRADE_ERROR.NO_LINK, error_msg: '交易连接已断开，请稍后重试' })
       },
       (error: unknown) =>
         this.dispatch({ name: TRADE_REQUESTS[op].reply, reqId, error_id: TRADE_ERROR.BAD_REQUEST, error_msg: error instanceof Error ? error.message : '加密失败，无法提交' }),
