@@ -129,7 +129,7 @@ const CASES: Case[] = [
 
 // The client each operation goes through (the settings' names of their bases).
 const CLIENT_OF: Record<string, string> = {
-  getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business',
+  getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business', updateBiometricPassword: 'business',
   queryAccountBinding: 'business', getExpiryReminderConfig: 'business', getStartPopup: 'business', getPushSettings: 'business',
   getMarketLinkConfig: 'platform', queryStaffFlag: 'user', queryNewsColumn: 'news', queryNewsByTag: 'news',
   getCustomerServiceSetting: 'business', getQuickEntries: 'business', getBanners: 'business', checkPushRead: 'business',
