@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { settingsFilePlugin } from './build/settings-file-plugin.ts'
+import { OUTSIDE_PAGES } from './devhost/outside-pages/registry.ts'
 import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
@@ -31,7 +32,10 @@ export default defineConfig({
     pagesPlugin({
       root,
       pages: PAGES.map((p) => ({ ...p, entry: `src/pages/${p.name}.ts` })),
-      devPages: TEST_PAGES.map((p) => ({ ...p, entry: `devhost/test-pages/${p.name}.ts` })),
+      devPages: [
+        ...TEST_PAGES.map((p) => ({ ...p, entry: `devhost/test-pages/${p.name}.ts` })),
+        ...OUTSIDE_PAGES.map((p) => ({ ...p, entry: `devhost/outside-pages/${p.name}.ts` })),
+      ],
       devBridge: 'devhost/bridge/inject.ts',
       devIndex: 'devhost/index.html',
     }),

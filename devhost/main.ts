@@ -14,11 +14,12 @@ import { createPanel } from './ui/panel'
 import { createPhone } from './ui/phone'
 import { createWidgets } from './ui/widgets'
 import { createTestApi } from './test-api'
+import { OUTSIDE_PAGES } from './outside-pages/registry'
 import { TEST_PAGES } from './test-pages/registry'
 import './style.css'
 
 const options = readOptions(location.search)
-const built = new Set<string>([...PAGES, ...TEST_PAGES].map((p) => p.name))
+const built = new Set<string>([...PAGES, ...TEST_PAGES, ...OUTSIDE_PAGES].map((p) => p.name))
 const log = createCallLog()
 const stores = createStores(localStorage)
 const network = createNetworkLink({ fetch: (...args) => fetch(...args), document })

@@ -158,10 +158,9 @@ test('the custom drawer\'s trade cells lead to the trade login without a trade a
     await drawer.locator(`.drawer-cell[data-title="${title}"]`).tap()
     await closed(tab)
     // Without a trade login the quote tab asks for one, for a result, and opens nothing else.
-    await topEntry(page, 'loginTrade', 2)
-    await expect(page.getByTestId('stand-in-code')).toHaveText('请求码 2')
+    expect((await topEntry(page, 'loginTrade', 2)).requestCode).toBe(2)
     expect((await pagesOpened(page)).slice(before), title).toEqual([['page.openForResult', 'loginTrade', null, null, 2]])
-    await page.getByTestId('stand-in-back').click()
+    await page.evaluate(() => window.__devhost!.back())
     await topEntry(page, 'index', 1)
   }
   expect(await frame.evaluate(() => window.__cellIndexes)).toEqual(titles.map((t) => INDEXES[t]))

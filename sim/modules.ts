@@ -2,5 +2,8 @@
 import type { SimModule } from './core/context'
 import { createMarketModule } from './market/module'
 import { brokerServices } from './services'
+import { createTradeModule } from './trade/module'
 
-export const modules: readonly SimModule[] = [brokerServices, createMarketModule()]
+const market = createMarketModule()
+
+export const modules: readonly SimModule[] = [brokerServices, market, createTradeModule({ market: () => market.sim() })]

@@ -8,6 +8,7 @@ import { isOutcome, OUTCOMES } from '../plugins'
 import type { HostStores } from '../app/stores'
 import { button, h } from './dom'
 import { createSmsCodes } from './sms-codes'
+import { tradeCounterSection } from './trade-counter-panel'
 
 export interface PanelDeps {
   devhost: Devhost
@@ -115,6 +116,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
     ]),
     section('SMS codes', [smsCodes.element]),
     section('Native flows', [...flowControls, field('number the one-click login vouches for', phoneNumber)]),
+    tradeCounterSection(say),
     section('Page stack', [stackList]),
     section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
   ])

@@ -100,6 +100,8 @@ export interface MarketSim {
   holdSubscriptions(on: boolean): void
   /** The subscription texts kept waiting. */
   held(): string[]
+  /** Runs after every step of the market (the trading counter matches its orders there). */
+  onStep(listener: () => void): void
 }
 
 interface Connection {
@@ -149,6 +151,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   })
   const firstLink = (): LinkOriginConfig => ({ version: '1', list: SERVICE_NAMES.map((name) => ({ name, url: marketPath('a', name) })) })
   let link = firstLink()
+  const stepListeners: (() => void)[] = []
 
   const version = () => `${model.tradingDay}.${generation}`
 
@@ -204,6 +207,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
         }
         if (conn.ranking && model.steps % RANK_EVERY === 0) sendRanking(conn, (entries ??= ranking()))
       }
+      for (const listener of stepListeners) listener()
     }
   }
 
@@ -365,6 +369,7 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       for (const { conn, code } of waiting.splice(0)) if (connections.has(conn)) subscribe(conn, code)
     },
     held: () => waiting.map((w) => w.code),
+    onStep: (listener) => void stepListeners.push(listener),
   }
 
   if (options.control !== false) {

@@ -1,7 +1,7 @@
 // The simulated broker's rules as the pages meet them: sessions, per-user data, the codes the
 // screens react to, and the SMS resend window at its boundary.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { digest, type AppClients, type ServiceError } from '../../src/host/clients'
+import { digest, getEncrypt_app, type AppClients, type ServiceError } from '../../src/host/clients'
 import { createQuoteServices } from '../../src/quotes/services/quote-services'
 import { createShellServices, type ShellServices } from '../../src/shell/services/shell-services'
 import { newsRequest, smsRequestKey } from '../../src/shell/services/signing'
@@ -37,7 +37,6 @@ describe('phone session', () => {
   it.each<[string, (s: ShellServices) => Promise<unknown>]>([
     ['saveTags', (s) => s.saveTags({ tags: [1] })],
     ['getMyTags', (s) => s.getMyTags()],
-    ['queryOnlineTime', (s) => s.queryOnlineTime({ account: '8800100231' })],
     ['setOnlineTime', (s) => s.setOnlineTime({ account: '8800100231', onlineTime: 5 })],
     ['queryAccountBinding', (s) => s.queryAccountBinding({ phoneNo: '13800138001' })],
     ['getPushSettings', (s) => s.getPushSettings({ phoneNo: '13800138001' })],
@@ -67,6 +66,26 @@ describe('phone session', () => {
     const { shell } = await loggedIn('13800138001')
     expect(await codeOf(shell.queryAccountBinding({ phoneNo: '13912345678' }))).toBe('403')
     expect(await codeOf(shell.getPushSettings({ phoneNo: '13912345678' }))).toBe('403')
+  })
+})
+
+describe('lock minutes of a trade account', () => {
+  it('answers for the trade account whether or not a phone user is logged in, and the minutes follow the account, not the phone', async () => {
+    const anonymous = createShellServices(t.clients())
+    await expect(anonymous.queryOnlineTime({ account: '8800100231' })).resolves.toMatchObject({ errorCode: '0', data: 30 })
+    const { shell } = await loggedIn('13800138001')
+    await shell.setOnlineTime({ account: '8800100231', onlineTime: 5 })
+    await expect(anonymous.queryOnlineTime({ account: '8800100231' })).resolves.toMatchObject({ data: 5 })
+    await expect(anonymous.queryOnlineTime({ account: '8800204517' })).resolves.toMatchObject({ data: 30 })
+  })
+
+  it('refuses when the account header names another trade account', async () => {
+    const clients = t.clients()
+    clients.BusinessAPI.setHeader('user-account', await getEncrypt_app('8800204517', t.sim.cipher.publicKey))
+    const error = await failureOf<ServiceError>(createShellServices(clients).queryOnlineTime({ account: '8800100231' }))
+    expect(error.errorCode).toBe('51530')
+    clients.BusinessAPI.setHeader('user-account', await getEncrypt_app('8800100231', t.sim.cipher.publicKey))
+    await expect(createShellServices(clients).queryOnlineTime({ account: '8800100231' })).resolves.toMatchObject({ errorCode: '0' })
   })
 })
 

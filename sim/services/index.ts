@@ -3,6 +3,7 @@
 import type { SimModule } from '../core/context'
 import { registerAccountBinding } from './account-binding'
 import { registerAssets } from './assets'
+import { registerBiometric } from './biometric'
 import { registerConfigDictionary } from './config-dictionary'
 import { registerContentCards } from './content-cards'
 import { registerCustomerService } from './customer-service'
@@ -38,6 +39,7 @@ export const brokerServices: SimModule = {
     for (const register of [
       registerTagPreference,
       registerOnlineTime,
+      registerBiometric,
       registerAccountBinding,
       registerExpiryReminder,
       registerStartPopup,

@@ -1,7 +1,7 @@
 // Every service call of the shell and the quote tab, through the page clients over real HTTP to
 // the simulator: what goes out (path and body) and what comes back, then every failure shape.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CLIENT_ERROR, digest, type AppClients, type ServiceError } from '../../src/host/clients'
+import { CLIENT_ERROR, digest, getEncrypt_app, type AppClients, type ServiceError } from '../../src/host/clients'
 import { createQuoteServices } from '../../src/quotes/services/quote-services'
 import { createShellServices } from '../../src/shell/services/shell-services'
 import { newsRequest, smsRequestKey } from '../../src/shell/services/signing'
@@ -21,6 +21,8 @@ type Case = [name: string, call: (s: Services) => Promise<{ data: unknown }>, pa
 
 const signing = { uuid: DEV_SECRETS.newsUuid, suffix: DEV_SECRETS.newsTokenSuffix }
 const NONE = Symbol('no body')
+/** Enciphered under the simulator's key once it has started. */
+let SEALED_PASSWORD = ''
 
 const CASES: Case[] = [
   ['getAllTags', (s) => s.getAllTags(), '/service/key/tagPreferenceService/getAllTags', NONE,
@@ -33,6 +35,9 @@ const CASES: Case[] = [
     (data) => expect(data).toBeNull()],
   ['queryOnlineTime', (s) => s.queryOnlineTime({ account: ACCOUNT }), '/service/key/onlineTimeService/queryOnlineTime', { account: ACCOUNT },
     (data) => expect(data).toBe(10)],
+  ['updateBiometricPassword', (s) => s.updateBiometricPassword({ deviceId: 'device-1', account: ACCOUNT, password: SEALED_PASSWORD }),
+    '/service/key/biometricService/updateBiometricPassword', { deviceId: 'device-1', account: ACCOUNT, get password() { return SEALED_PASSWORD } },
+    (data) => expect(data).toBeNull()],
   ['queryAccountBinding', (s) => s.queryAccountBinding({ phoneNo: PHONE }), '/service/key/accountBindingService/queryAccountBinding', { phoneNo: PHONE },
     (data) => expect(data[0]).toMatchObject({ id: expect.any(Number), fundAccount: ACCOUNT, customerName: '张伟' })],
   ['getExpiryReminderConfig', (s) => s.getExpiryReminderConfig(), '/service/key/expiryReminderService/getExpiryReminderConfig', NONE,
@@ -124,7 +129,7 @@ const CASES: Case[] = [
 
 // The client each operation goes through (the settings' names of their bases).
 const CLIENT_OF: Record<string, string> = {
-  getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business',
+  getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business', updateBiometricPassword: 'business',
   queryAccountBinding: 'business', getExpiryReminderConfig: 'business', getStartPopup: 'business', getPushSettings: 'business',
   getMarketLinkConfig: 'platform', queryStaffFlag: 'user', queryNewsColumn: 'news', queryNewsByTag: 'news',
   getCustomerServiceSetting: 'business', getQuickEntries: 'business', getBanners: 'business', checkPushRead: 'business',
@@ -150,6 +155,7 @@ async function phoneLogin(clients: AppClients, phone: string) {
 
 beforeAll(async () => {
   t = await startTestSim({ now: NOW })
+  SEALED_PASSWORD = await getEncrypt_app('abc123', t.sim.cipher.publicKey)
   const clients = t.clients()
   await phoneLogin(clients, PHONE)
   services = withServices(clients)

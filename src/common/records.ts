@@ -7,13 +7,18 @@ export interface TradeUser {
   CounterID: string
   ClientToken: string
   Version?: string
-  /** The trade address. */
-  Url?: string
+  /** The trade server's and the query server's addresses. */
+  Url?: TradeUrls
   PlatformId?: string
   PlatformType?: string
   BrokerName?: string
   CorpEndDate?: string
   [field: string]: unknown
+}
+
+export interface TradeUrls {
+  TRADE_URL1?: string
+  QUERY_URL?: string
 }
 
 /** The four fields every trade request carries. */

@@ -1,6 +1,6 @@
 // Subscriptions and timers tied to the current effect scope (a component's setup), removed
 // when the scope ends, so no screen removes its listeners by hand.
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { getCurrentScope, isRef, onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
 import type { Emitter, EventType, Handler } from 'mitt'
 
 const onDispose = (fn: () => void) => {
@@ -73,4 +73,27 @@ export function leadingRateLimit<A extends unknown[]>(fn: (...args: A) => void, 
     last = t
     fn(...args)
   }
+}
+
+/**
+ * Binds to a target (a service, a socket) until the current scope ends or the returned function
+ * is called; `bind` binds and returns its own unbind. Given a ref or a getter, the binding follows
+ * the target: made when one arrives, moved when another replaces it, and taken off the old one.
+ */
+export function useScopedBinding<T>(target: MaybeRefOrGetter<T | null | undefined>, bind: (target: T) => () => void): () => void {
+  let unbindCurrent: (() => void) | null = null
+  const bindTo = (next: T | null | undefined) => {
+    unbindCurrent?.()
+    unbindCurrent = next ? bind(next) : null
+  }
+  let stopWatch: (() => void) | null = null
+  if (isRef(target) || typeof target === 'function') stopWatch = watch(() => toValue(target), bindTo, { immediate: true })
+  else bindTo(target)
+  const unbind = () => {
+    stopWatch?.()
+    stopWatch = null
+    bindTo(null)
+  }
+  onDispose(unbind)
+  return unbind
 }

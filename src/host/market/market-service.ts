@@ -17,6 +17,7 @@ import {
   type ServerMessage,
   type SubscriptionKind,
 } from '@/host/protocol/market'
+import { closeSocket, createRetry, openSocket, socketFactory } from './socket-link'
 
 /** Events of the link itself. */
 export const Event = { OPEN: 'OPEN' } as const
@@ -106,13 +107,11 @@ export class MarketService {
   readonly name: string
   private readonly options: MarketServiceOptions
   private readonly timers: Timers
-  private readonly policy: ReconnectPolicy
+  private readonly retry: ReturnType<typeof createRetry>
   private readonly handlers = new Map<string, Binding[]>()
   private readonly pending = new Map<number, PendingQuery>()
   private socket: SocketLike | null = null
   private url = ''
-  private retryTimer: unknown = null
-  private attempts = 0
   private nextReqId = 1
   private subscription: { kind: SubscriptionKind; code: string } | null = null
   private current: ServiceState = 'closed'
@@ -121,7 +120,7 @@ export class MarketService {
     this.options = options
     this.name = options.name
     this.timers = options.timers ?? systemTimers
-    this.policy = { ...DEFAULT_RECONNECT, ...options.reconnect }
+    this.retry = createRetry(this.timers, { ...DEFAULT_RECONNECT, ...options.reconnect }, () => this.current === 'waiting' && this.connect())
   }
 
   get state(): ServiceState {
@@ -135,14 +134,14 @@ export class MarketService {
   /** Opens the link; nothing when it is already open or being opened. */
   open(): void {
     if (this.current !== 'closed') return
-    this.attempts = 0
+    this.retry.reset()
     this.connect()
   }
 
   /** Closes the link and stops reconnecting; queries still waiting fail. */
   close(): void {
     this.current = 'closed'
-    this.cancelRetry()
+    this.retry.cancel()
     this.dropSocket()
     for (const [id, query] of this.pending) {
       this.timers.clearTimeout(query.timer)
@@ -160,9 +159,9 @@ export class MarketService {
     if (next === this.url) return
     this.url = next
     if (deferred || this.current === 'closed') return
-    this.cancelRetry()
+    this.retry.cancel()
     this.dropSocket()
-    this.attempts = 0
+    this.retry.reset()
     this.connect()
   }
 
@@ -238,26 +237,18 @@ export class MarketService {
   private connect(): void {
     this.current = 'connecting'
     this.url = this.options.address()
-    const Socket = this.options.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory | undefined)
-    let socket: SocketLike
-    try {
-      if (!Socket) throw new Error('no WebSocket')
-      socket = new Socket(this.url)
-    } catch {
-      this.scheduleRetry()
-      return
-    }
+    const socket = openSocket(socketFactory(this.options.WebSocket), this.url, {
+      open: (s) => s === this.socket && this.opened(),
+      message: (s, data) => s === this.socket && this.received(data),
+      close: (s) => s === this.socket && this.dropped(),
+    })
+    if (!socket) return this.scheduleRetry()
     this.socket = socket
-    socket.onopen = () => socket === this.socket && this.opened()
-    socket.onmessage = (event) => socket === this.socket && this.received(event.data)
-    socket.onclose = () => socket === this.socket && this.dropped()
-    // A failed link is always followed by its close, where the retry is planned.
-    socket.onerror = () => undefined
   }
 
   private opened(): void {
     this.current = 'open'
-    this.attempts = 0
+    this.retry.reset()
     if (this.subscription) this.write(encodeMessage({ op: 'subscribe', ...this.subscription }))
     for (const query of this.pending.values()) if (!query.sent) query.sent = this.write(query.frame)
     this.dispatch(Event.OPEN, undefined)
@@ -273,29 +264,13 @@ export class MarketService {
   private scheduleRetry(): void {
     if (this.current === 'closed') return
     this.current = 'waiting'
-    const delay = Math.min(this.policy.maxMs, this.policy.initialMs * this.policy.factor ** this.attempts)
-    this.attempts += 1
-    this.retryTimer = this.timers.setTimeout(() => {
-      this.retryTimer = null
-      if (this.current === 'waiting') this.connect()
-    }, delay)
-  }
-
-  private cancelRetry(): void {
-    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer)
-    this.retryTimer = null
+    this.retry.schedule()
   }
 
   private dropSocket(): void {
     const socket = this.socket
     this.socket = null
-    if (!socket) return
-    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null
-    try {
-      socket.close()
-    } catch {
-      // Closing a socket that never opened may throw in some hosts; it is gone either way.
-    }
+    closeSocket(socket)
   }
 
   private write(frame: string): boolean {

@@ -1,7 +1,8 @@
 // A market-service handler that lives as long as the scope that bound it (a component's setup,
 // a composable's effect scope): every list, board and screen binds through this, so none keeps
 // taking pushes after it is gone and none unbinds by hand.
-import { getCurrentScope, isRef, onScopeDispose, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import type { MaybeRefOrGetter } from 'vue'
+import { useScopedBinding } from '@/common/scoped'
 import type { BindName, MarketHandler, MessageFor, Unbind } from './market-service'
 
 /** What a handler is bound on: a `MarketService`, or a test's stand-in of one. */
@@ -20,23 +21,8 @@ export function useServiceHandler<N extends BindName>(
   handler: MarketHandler<MessageFor<N>>,
 ): Unbind {
   const list: readonly N[] = typeof names === 'string' ? [names as N] : (names as readonly N[])
-  let unbindCurrent: Unbind | null = null
-  const bindTo = (target: HandlerTarget | null | undefined) => {
-    unbindCurrent?.()
-    unbindCurrent = null
-    if (!target) return
+  return useScopedBinding(service, (target) => {
     const unbinds = list.map((name) => target.bind(name, handler))
-    unbindCurrent = () => unbinds.forEach((unbind) => unbind())
-  }
-  let stopWatch: (() => void) | null = null
-  if (isRef(service) || typeof service === 'function') stopWatch = watch(() => toValue(service), bindTo, { immediate: true })
-  else bindTo(service)
-
-  const unbind = () => {
-    stopWatch?.()
-    stopWatch = null
-    bindTo(null)
-  }
-  if (getCurrentScope()) onScopeDispose(unbind)
-  return unbind
+    return () => unbinds.forEach((unbind) => unbind())
+  })
 }

@@ -10,7 +10,20 @@ import type { ShellServices } from '../services'
 import type { IndexBus } from '../bus'
 
 export interface IndexServices
-  extends Pick<ShellServices, 'getStartPopup' | 'checkPhoneUser' | 'getMarketLinkConfig' | 'getCustomerServiceSetting' | 'getAllTags' | 'saveTags' | 'queryAccountBinding' | 'getPushSettings'> {
+  extends Pick<
+    ShellServices,
+    | 'getStartPopup'
+    | 'checkPhoneUser'
+    | 'getMarketLinkConfig'
+    | 'getCustomerServiceSetting'
+    | 'getAllTags'
+    | 'saveTags'
+    | 'queryAccountBinding'
+    | 'getPushSettings'
+    | 'queryOnlineTime'
+    | 'getExpiryReminderConfig'
+    | 'updateBiometricPassword'
+  > {
   listLastAgreements(): Promise<{ data: unknown }>
   registerPushDevice(params: { account: string; accountType: 'device'; deviceToken: string; deviceType: 'phone'; deviceOs: string }): Promise<unknown>
   /** The second step of the one-click login: the carrier's token for the phone number and a session token. */

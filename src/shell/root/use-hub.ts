@@ -14,10 +14,7 @@ import type { IndexRootState } from './root-state'
 export type IndexBroadcast = (typeof INDEX_BROADCASTS)[number]
 type Handler = (payload: BroadcastPayload) => void
 
-/**
- * The trade session's broadcasts. Until the trade session is built they are only passed on to
- * the tabs; its actions plug in here.
- */
+/** The trade session's broadcasts; its actions (`trade-session.ts`) plug in here. */
 export type TradeSessionActions = Record<
   | typeof BROADCAST.TRADE_LOGIN
   | typeof BROADCAST.TRADE_OUT
@@ -42,6 +39,13 @@ export interface HubDeps extends Pick<IndexDeps, 'clients' | 'services' | 'diges
 }
 
 const field = (payload: BroadcastPayload, name: string): unknown => (isRecord(payload) ? payload[name] : undefined)
+
+/** `UPDATE_PWD` goes on to the tabs without its password. */
+function withoutPassword(payload: BroadcastPayload): BroadcastPayload {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return {}
+  const { password: _password, ...rest } = payload as Record<string, unknown>
+  return rest
+}
 
 export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
   const pushState = createPushState(root, deps)
@@ -83,7 +87,7 @@ export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
     try {
       if (Object.prototype.hasOwnProperty.call(handlers, name)) handlers[name as IndexBroadcast]?.(payload)
     } finally {
-      bus.emit('receive-broadcast', { name, payload })
+      bus.emit('receive-broadcast', { name, payload: name === BROADCAST.UPDATE_PWD ? withoutPassword(payload) : payload })
     }
   }
 

@@ -25,6 +25,9 @@ import { useMarketLifecycle } from './use-market-lifecycle'
 import { usePhoneCheck } from './use-phone-check'
 import { useStartPopup } from './use-start-popup'
 import { useTabRouting } from './use-tab-routing'
+import { createTradeSession } from './trade-session'
+import { useLock } from '../overlays/lock-plugin'
+import { showReminderDialog } from '../overlays/reminder-dialog'
 
 export type RootMode = 'normal' | 'care'
 
@@ -83,6 +86,16 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     handlePageName: pageNames.handlePageName,
     foreign: () => store.esListController as never,
   })
+  const tradeSession = createTradeSession(state, {
+    host,
+    clients: deps.clients,
+    services: deps.services,
+    encipher: deps.encipher,
+    lock: useLock(),
+    currentPath: () => route.path,
+    showReminder: showReminderDialog,
+    now: () => Date.now(),
+  })
   const hub = useHub(state, bus, {
     host,
     timers,
@@ -96,6 +109,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     handleForeignInitFlag: (flag) => store.handleForeignInitFlag(flag),
     tabRouterChange: (path) => tabs.tabRouterChange(path),
     jumpPageName: (path) => tabs.jumpPageName(path),
+    trade: tradeSession.actions,
   })
   const root: IndexRoot = provideRoot(Object.assign(state, operations, pageNames, hub.operations, { eventBus: markRaw(bus) }) as IndexRoot)
   // The quote tab is hosted by this page and moves the page's drawers.
@@ -119,6 +133,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     baseCheckPaths: mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal,
     checkBaseContent: () => void market.checkBaseContent(),
     requestLink: (force) => void market.requestLink(force),
+    tradeLock: tradeSession,
   })
 
   // Steps 2 and 3: the version record, then the agreement, countdown and pop-up side by side.
@@ -210,5 +225,5 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   }
   useNativeHooks(callbacks)
 
-  return { root, agreement, popup, market, tabs, phone, hub, callbacks }
+  return { root, agreement, popup, market, tabs, phone, hub, tradeSession, callbacks }
 }

@@ -2,9 +2,8 @@
 import { watch } from 'vue'
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
 import type { ScopedTimers } from '@/common/scoped'
-import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { NativeHost } from '@/host/native/types'
-import { QUOTE_PATH, TRADE_PATH } from '../router'
+import { QUOTE_PATH } from '../router'
 import type { IndexRootState } from './root-state'
 
 export const JUMP_DELAY_MS = 200
@@ -20,21 +19,13 @@ export interface TabRoutingDeps {
   baseCheckPaths: readonly string[]
   checkBaseContent(): void
   requestLink(force: boolean): void
+  /** The trade-lock timer follows the tab shown. */
+  tradeLock: { onRouteChange(path: string): void }
 }
 
 export function useTabRouting(root: IndexRootState, deps: TabRoutingDeps) {
-  const plugins = () => deps.host.getPluginManager()
-
-  function armTradeLock() {
-    plugins().execute(PLUGIN.TRADE, ACTIONID.TradeOnline, String(root.onlineTime), null)
-  }
-
   function onRouteChange(to: string, from: string | undefined) {
-    if (to === TRADE_PATH) {
-      if (root.mUser) armTradeLock()
-    } else {
-      plugins().destroy(PLUGIN.TRADE)
-    }
+    deps.tradeLock.onRouteChange(to)
     if (deps.baseCheckPaths.includes(to)) deps.checkBaseContent()
     if (from !== undefined && from !== '/' && from !== QUOTE_PATH && to === QUOTE_PATH) deps.requestLink(root.linkRespVersion === '')
   }
@@ -65,5 +56,5 @@ export function useTabRouting(root: IndexRootState, deps: TabRoutingDeps) {
     deps.timers.timeout(() => (root.tabIndex = index), JUMP_DELAY_MS)
   }
 
-  return { onRouteChange, tabRouterChange, jumpPageName, armTradeLock }
+  return { onRouteChange, tabRouterChange, jumpPageName }
 }

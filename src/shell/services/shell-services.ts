@@ -37,6 +37,9 @@ export function createShellServices({ BusinessAPI, UserAPI, NewsAPI, PlatformAPI
     /** Minutes after which the trade session locks; 0 means never. */
     queryOnlineTime: (params: { account: string }) => BusinessAPI.post<number>(ONLINE_TIME + 'queryOnlineTime', params),
     setOnlineTime: (params: { account: string; onlineTime: number }) => BusinessAPI.post<null>(ONLINE_TIME + 'setOnlineTime', params),
+    /** Keeps this device's biometric credential in step with a new trade password (`password` enciphered). */
+    updateBiometricPassword: (params: { deviceId: string | null; account: string; password: string }) =>
+      BusinessAPI.post<null>('/service/key/biometricService/updateBiometricPassword', params),
 
     /** Fails with "51503" when the phone has no binding. */
     queryAccountBinding: (params: { phoneNo: string }) =>

@@ -12,6 +12,7 @@ import { startPage } from '@/host/native/start-page'
 import { createTestHost, type TestHostOptions } from '@/host/native/testing'
 import { createIndexBus, type IndexBusEvents } from '../bus'
 import IndexRoot from '../index-root.vue'
+import { lockPlugin } from '../overlays/lock-plugin'
 import { INDEX_DEPS_KEY, INDEX_SWITCHES, type IndexDeps, type IndexServices } from '../root/index-deps'
 import type { IndexRoot as IndexRootType } from '../root/root-state'
 import { createTabRouter } from '../router'
@@ -30,6 +31,9 @@ export function fakeServices(overrides: Partial<Record<keyof IndexServices, (...
     getAllTags: vi.fn(() => envelope([])),
     queryAccountBinding: vi.fn(() => envelope([])),
     getPushSettings: vi.fn(() => envelope({ isPushNews: 'true', isPushExchangeNotify: 'true', isPushBusinessNotify: 'true' })),
+    queryOnlineTime: vi.fn(() => envelope(10)),
+    getExpiryReminderConfig: vi.fn(() => envelope([])),
+    updateBiometricPassword: vi.fn(() => envelope(null)),
   }
   for (const [name, fn] of Object.entries(overrides)) (services as Record<string, unknown>)[name] = vi.fn(fn)
   return services as typeof services & IndexServices
@@ -74,7 +78,7 @@ export async function mountIndex(options: MountIndexOptions = {}) {
   const { app, pinia, deps } = startPage({
     host,
     root: Wrapper,
-    plugins: [router],
+    plugins: [router, lockPlugin],
     switches: { ...INDEX_SWITCHES, ...options.switches },
     deps: {
       key: INDEX_DEPS_KEY,

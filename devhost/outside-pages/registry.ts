@@ -1,0 +1,6 @@
+// Pages outside the app that the browser host stands in for, with what the app's screens rely
+// on of them; the build never ships them.
+export const OUTSIDE_PAGES = [
+  { name: 'loginTrade', title: '交易登录' },
+  { name: 'order', title: '交易' },
+] as const
