@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
+import { PHONE_COOKIE } from '../core/network'
 import { createSim, type Sim } from '../server'
 import { createMarketModule, MARKET_PATHS, marketPath, type MarketSim } from './module'
 
@@ -15,8 +16,9 @@ interface Client {
   waitFor(test: (m: Record<string, unknown>) => boolean, count?: number): Promise<Record<string, unknown>[]>
 }
 
-async function connect(sim: Sim, path: string): Promise<Client> {
-  const socket = new WebSocket(sim.url.replace('http', 'ws') + path)
+async function connect(sim: Sim, path: string, phone?: string): Promise<Client> {
+  const headers = phone ? { cookie: `${PHONE_COOKIE}=${phone}` } : undefined
+  const socket = new WebSocket(sim.url.replace('http', 'ws') + path, { headers })
   const received: Record<string, unknown>[] = []
   const waiters: (() => void)[] = []
   const closed = new Promise((resolve) => socket.once('close', resolve))
@@ -58,8 +60,8 @@ describe('market services of the simulator', () => {
   let market: MarketSim
   const module = createMarketModule({ autoTick: false, seed: 42 })
   const clients: Client[] = []
-  const open = async (path: string) => {
-    const client = await connect(sim, path)
+  const open = async (path: string, phone?: string) => {
+    const client = await connect(sim, path, phone)
     clients.push(client)
     return client
   }
@@ -288,6 +290,29 @@ describe('market services of the simulator', () => {
       expect((await res.json()).data.sent).toBe(1)
       await push.waitFor(named('Push_Quick_Future'))
       expect(query.received).toEqual([])
+    })
+
+    it("keeps a test's held subscriptions and injected frames to its own phone", async () => {
+      const mine = await open(MARKET_PATHS.push, 'a')
+      const other = await open(MARKET_PATHS.push, 'b')
+      const control = (url: string, body: unknown) =>
+        fetch(`${sim.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json', cookie: `${PHONE_COOKIE}=a` }, body: JSON.stringify(body) })
+      await control('/__sim/market/hold', { on: true })
+      try {
+        mine.send({ op: 'subscribe', kind: 'all', code: 'SHFErb2610;' })
+        other.send({ op: 'subscribe', kind: 'all', code: 'SHFErb2610;' })
+        await other.waitFor(named('Push_Quick_Future'))
+        await expect.poll(() => market.held()).toEqual(['SHFErb2610;'])
+        const res = await control('/__sim/market/inject', { text: '{"name":"Push_Quick_Future","data":[{"LastPrice":1}]}', path: MARKET_PATHS.push })
+        expect((await res.json()).data.sent).toBe(1)
+        expect(other.received.filter(named('Push_Quick_Future'))).toHaveLength(1)
+      } finally {
+        await control('/__sim/market/hold', { on: false })
+      }
+      // Released, the held subscription is answered with its snapshot after the injected frame.
+      const [injected, snapshot] = await mine.waitFor(named('Push_Quick_Future'), 2)
+      expect(injected.data).toEqual([{ LastPrice: 1 }])
+      expect(ids([snapshot])).toEqual(['rb2610'])
     })
 
     it('breaks new connections at once while the connect fault is set', async () => {

@@ -15,6 +15,7 @@ import {
   type WireSortedEntry,
 } from '../../src/host/protocol/market'
 import { createRandom } from '../core/clock'
+import { phoneOf } from '../core/network'
 import type { SimContext, SimModule } from '../core/context'
 import { marketTime, type MarketTime } from './calendar'
 import type { Instrument } from './listing'
@@ -89,7 +90,7 @@ export interface MarketSim {
   /** Publishes a new address configuration that puts the named services (all when none) on a site; the new version. */
   moveTo(site: MarketSite, names?: readonly MarketServiceName[]): string
   /** Sends a raw frame to every connection of a path (all paths when none); the count reached. */
-  sendRaw(text: string, path?: string): number
+  sendRaw(text: string, path?: string, phone?: string | null): number
   connections(path?: string): number
   /** What each open push connection has subscribed now, as exchange + contract keys. */
   subscriptions(): { path: string; keys: string[] }[]
@@ -97,7 +98,7 @@ export interface MarketSim {
    * While on, new subscriptions are kept waiting, unanswered (a slow server); off applies them
    * in the order they came. Tests send other frames in between.
    */
-  holdSubscriptions(on: boolean): void
+  holdSubscriptions(on: boolean, phone?: string | null): void
   /** The subscription texts kept waiting. */
   held(): string[]
   /** Runs after every step of the market (the trading counter matches its orders there). */
@@ -111,6 +112,8 @@ interface Connection {
   /** Keys of the subscribed instruments, in subscription order. */
   keys: string[]
   ranking: { order: string[]; sinceFull: number } | null
+  /** The browser-host phone it comes from (null without one): test controls can keep to one phone. */
+  phone: string | null
 }
 
 /** The board code that names all securities at once. */
@@ -211,11 +214,12 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     }
   }
 
-  let holding = false
+  // Held for every phone (true), for one phone (its id), or not at all.
+  let holding: boolean | string = false
   const waiting: { conn: Connection; code: string }[] = []
 
   function subscribe(conn: Connection, code: string) {
-    if (holding) {
+    if (holding === true || (holding !== false && conn.phone === holding)) {
       waiting.push({ conn, code })
       return
     }
@@ -303,13 +307,13 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
   }
 
   for (const path of Object.keys(ROLES)) {
-    ctx.socket(path, (socket) => {
+    ctx.socket(path, (socket, request) => {
       // A test can make the next connections fail as they are made.
       if (ctx.faults.take('market/connect')?.drop) {
         socket.terminate()
         return
       }
-      const conn: Connection = { socket, path, role: ROLES[path], keys: [], ranking: null }
+      const conn: Connection = { socket, path, role: ROLES[path], keys: [], ranking: null, phone: phoneOf(request) }
       connections.add(conn)
       socket.on('message', (data, isBinary) => received(conn, data, isBinary))
       socket.on('close', () => connections.delete(conn))
@@ -349,10 +353,11 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
       connections.clear()
       return count
     },
-    sendRaw(text, path) {
+    sendRaw(text, path, phone) {
       let count = 0
       for (const conn of connections) {
         if (path && conn.path !== path) continue
+        if (phone && conn.phone !== phone) continue
         if (conn.socket.readyState !== WebSocket.OPEN) continue
         conn.socket.send(text)
         count += 1
@@ -363,8 +368,8 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     moveTo,
     connections: (path) => [...connections].filter((c) => !path || c.path === path).length,
     subscriptions: () => [...connections].filter((c) => c.role === 'push').map((c) => ({ path: c.path, keys: [...c.keys] })),
-    holdSubscriptions(on) {
-      holding = on
+    holdSubscriptions(on, phone) {
+      holding = on ? (phone ?? true) : false
       if (on) return
       for (const { conn, code } of waiting.splice(0)) if (connections.has(conn)) subscribe(conn, code)
     },
@@ -394,12 +399,13 @@ function mountMarket(app: FastifyInstance, ctx: SimContext, options: MarketModul
     app.post('/__sim/market/inject', async (req, reply) => {
       const body = req.body as { text?: unknown; path?: unknown } | null
       if (!body || typeof body.text !== 'string') return reply.code(400).send({ errorCode: '400', errorMsg: '需要 text', data: null })
-      return envelope({ sent: sim.sendRaw(body.text, typeof body.path === 'string' ? body.path : undefined) })
+      // A browser test's request carries its phone, so it reaches only its own pages.
+      return envelope({ sent: sim.sendRaw(body.text, typeof body.path === 'string' ? body.path : undefined, phoneOf(req.raw)) })
     })
     // Browser tests see which lists' rows each push service streams.
     app.get('/__sim/market/subscriptions', async () => envelope(sim.subscriptions()))
     app.post('/__sim/market/hold', async (req) => {
-      sim.holdSubscriptions((req.body as { on?: unknown } | null)?.on === true)
+      sim.holdSubscriptions((req.body as { on?: unknown } | null)?.on === true, phoneOf(req.raw))
       return envelope({ held: sim.held() })
     })
     app.get('/__sim/market/held', async () => envelope(sim.held()))
