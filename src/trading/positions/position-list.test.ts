@@ -87,7 +87,7 @@ async function show(page: OrderPage, switches = createFunctionSwitches()) {
   const rows = () => wrapper!.findAll('[data-testid="position-row"]')
   const names = () => rows().map((r) => r.find('td').text())
   const actions = () => wrapper!.findAll('[data-testid="position-actions"] button').map((b) => b.text())
-  const push = async (event: string, name: string, data: Record<string, unknown>) => {
+  const push = async (event: string, name: TradeServerFrame['name'], data: Record<string, unknown>) => {
     page.eventBus.emit(event, { name, error_id: 0, error_msg: '', data } satisfies TradeServerFrame)
     await flushPromises()
   }
