@@ -2,7 +2,7 @@
 // whole position, a reverse followed to its end, and a reverse stopped midway.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { frameOf, hostLog, stack, topEntry } from './support/devhost'
-import { FIRST_INSTALL, NO_POPUP } from './support/index-page'
+import { startIndex } from './support/index-page'
 
 // One account of its own, trading one product that the test holds still between its moves.
 test.describe.configure({ mode: 'serial' })
@@ -17,18 +17,7 @@ interface Market {
 
 async function start(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 })
-  await page.goto('/?page=hostProbe')
-  await page.evaluate(
-    ({ items, files }) => {
-      localStorage.clear()
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(`devhost.item:${k}`, v)
-      for (const [k, v] of Object.entries(files)) localStorage.setItem(`devhost.file:${k}`, v)
-    },
-    { items: NO_POPUP, files: FIRST_INSTALL },
-  )
-  await page.goto('/?platform=web')
-  await page.waitForFunction(() => window.__devhost !== undefined)
-  await topEntry(page, 'index', 1)
+  await startIndex(page)
 }
 
 async function openOrder(page: Page): Promise<FrameLocator> {

@@ -7,25 +7,10 @@ import { createFunctionSwitches, FUNCTION_SWITCHES_KEY } from '@/common/switches
 import type { TradeServerFrame } from '@/host/protocol/trade'
 import { createTradeEngine, ORDER_EVENTS, provideOrderPage, type OrderPage, type PositionRecord } from '@/host/trade'
 import PositionList from './position-list.vue'
+import { positionRecord } from './position.fixture'
 
-const record = (over: Partial<PositionRecord>): PositionRecord => ({
-  Index: 0,
-  ExchangeID: 'SHFE',
-  InstrumentID: 'rb2605',
-  InstrumentName: '螺纹2605',
-  Type: '多',
-  Volume: 5,
-  Available: 5,
-  AveragePrice: 3500,
-  Profit: 200,
-  MarketProfit: 180.4,
-  UseMargin: 7000,
-  ExpireDate: '',
-  HedgeFlag: 49,
-  Direction: false,
-  VolumeMultiple: 10,
-  ...over,
-})
+const record = (over: Partial<PositionRecord>) => positionRecord({ Volume: 5, Available: 5, MarketProfit: 180.4, ...over })
+
 
 /** The order page with its engine's requests recorded and its reply handlers real. */
 function orderPage(over: Partial<OrderPage> = {}) {

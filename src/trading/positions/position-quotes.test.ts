@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { PositionRecord } from '@/host/trade'
+import { positionRecord } from './position.fixture'
 import { withQuotes } from './position-quotes'
 
-const record = (over: Partial<PositionRecord>): PositionRecord => ({
-  Index: 0,
-  ExchangeID: 'SHFE',
-  InstrumentID: 'rb2605',
-  InstrumentName: '螺纹2605',
-  Type: '多',
-  Volume: 2,
-  Available: 2,
-  AveragePrice: 3500,
-  Profit: 0,
-  MarketProfit: 40,
-  UseMargin: 7000,
-  ExpireDate: '',
-  HedgeFlag: 49,
-  Direction: false,
-  VolumeMultiple: 10,
-  ...over,
-})
+const record = (over: Partial<PositionRecord>) => positionRecord({ Profit: 0, MarketProfit: 40, ...over })
 
 describe('positions at the latest quotes', () => {
   it.each([

@@ -1,26 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFunctionSwitches } from '@/common/switches'
-import type { PositionRecord } from '@/host/trade'
+import { positionRecord as record } from './position.fixture'
 import { daysToExpiry, expiryText, fixedOrAsIs, isFuturesCode, parsePositions, positionActions, positionTotals, profitRate, sortPositions } from './position-rules'
 
-const record = (over: Partial<PositionRecord>): PositionRecord => ({
-  Index: 0,
-  ExchangeID: 'SHFE',
-  InstrumentID: 'rb2605',
-  InstrumentName: '螺纹2605',
-  Type: '多',
-  Volume: 2,
-  Available: 2,
-  AveragePrice: 3500,
-  Profit: 200,
-  MarketProfit: 180,
-  UseMargin: 7000,
-  ExpireDate: '',
-  HedgeFlag: 49,
-  Direction: false,
-  VolumeMultiple: 10,
-  ...over,
-})
 
 describe('the order of the rows', () => {
   it.each([

@@ -3,6 +3,7 @@
 // contracts and the reverse with its dialog state. Every listener lives as long as the tab.
 import { onScopeDispose, reactive } from 'vue'
 import { onBusEvent } from '@/common/scoped'
+import { isHedge } from '@/common/trade-codes'
 import {
   bindEngineHandlers,
   marketDataArguments,
@@ -108,7 +109,7 @@ export function usePositionList(page: OrderPage, { tip, dialog }: PositionListOp
   }
 
   function fullStopClick(record: PositionRecord) {
-    if (record.HedgeFlag !== 51) {
+    if (!isHedge(record.HedgeFlag)) {
       page.selectPosition = record
       eventBus.emit(ORDER_EVENTS.selectFullStop, record)
     }
