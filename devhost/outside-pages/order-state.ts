@@ -9,7 +9,7 @@ import { onBusEvent } from '@/common/scoped'
 import type { TradeUser } from '@/common/records'
 import { closingDirection, directionWord, offsetWord, PRICE_TYPE, type PriceType } from '@/common/trade-codes'
 import type { NativeHost } from '@/host/native'
-import { replyRecord, type TradeServerFrame } from '@/host/protocol/trade'
+import { replyList, replyRecord, type TradeServerFrame } from '@/host/protocol/trade'
 import {
   createContractTable,
   createTradeEngine,
@@ -24,6 +24,7 @@ import {
   type TradeServicePage,
   useTradeStore,
 } from '@/host/trade'
+import { withQuotes } from '@/trading'
 
 export interface OrderForm {
   InstrumentID: string
@@ -148,6 +149,13 @@ export function createOrderState(host: NativeHost, router: Router) {
     })
     socket.bind('RSP_ORDER_INSERT', (frame) => tip(frame.error_id === 0 ? '委托已提交' : frame.error_msg || '委托失败'))
     socket.bind('RSP_ORDER_ACTION', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '撤单失败'))
+    socket.bind('RSP_REVERSE', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '反手失败'))
+    // The held contracts' quotes, pushed once the positions tab asked for them: profit moves with the market.
+    socket.bind('RTN_MARKET_DATA', (frame) => {
+      if (frame.error_id !== 0 || state.positionList.length === 0) return
+      state.positionList = withQuotes(state.positionList, replyList(frame))
+      state.eventBus.emit(ORDER_EVENTS.position, JSON.stringify(state.positionList))
+    })
     socket.bind('TRADE_TOKEN_TIMEOUT', (frame) => sessionPushes.trade_token_timeout_push(state, frame))
     socket.bind('TRADE_LOGIN_OUT_PUSH', () => sessionPushes.trade_login_out_push(state))
     socket.connectHandler(() => {

@@ -1,5 +1,6 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { startPage } from '@/host/native'
+import { PositionList } from '@/trading'
 import OrderConditions from './order-conditions.vue'
 import OrderList from './order-list.vue'
 import OrderRoot from './order-root.vue'
@@ -8,7 +9,7 @@ import OrderRoot from './order-root.vue'
 const router = createRouter({
   history: createWebHashHistory(),
   routes: [
-    { path: '/', component: OrderList, props: { kind: 'position' } },
+    { path: '/', component: PositionList },
     { path: '/revoke', component: OrderList, props: { kind: 'revoke' } },
     { path: '/indent', component: OrderList, props: { kind: 'indent' } },
     { path: '/deal', component: OrderList, props: { kind: 'deal' } },

@@ -202,6 +202,25 @@ describe('the trading counter', () => {
     })
   })
 
+  describe('quotes of the held contracts', () => {
+    it('answers a quote request and, when it names its subscriber, pushes those quotes at every step until another request replaces them', () => {
+      const rows = okData<Record<string, unknown>[]>(ask('market_data', { Codes: 'rb2610;nope;', Count: 2, Mac: 'macid' }))
+      expect(rows).toEqual([expect.objectContaining({ InstrumentID: 'rb2610', LastPrice: 3100, BidPrice1: 3099, AskPrice1: 3101 })])
+      market.rb.last = 3105
+      counter.step()
+      expect(named('RTN_MARKET_DATA')).toEqual([[expect.objectContaining({ InstrumentID: 'rb2610', LastPrice: 3105 })]])
+      okData(ask('market_data', { Codes: 'cu2608;', Count: 1, Mac: 'macid' }))
+      counter.step()
+      expect(named('RTN_MARKET_DATA').at(-1)).toEqual([expect.objectContaining({ InstrumentID: 'cu2608' })])
+    })
+
+    it('a request without a subscriber is answered once and pushes nothing', () => {
+      okData(ask('market_data', { Codes: 'rb2610;', Count: 1 }))
+      counter.step()
+      expect(named('RTN_MARKET_DATA')).toEqual([])
+    })
+  })
+
   describe('condition and stop orders', () => {
     const condition = (over: TradeFields = {}) =>
       okData<Record<string, unknown>>(

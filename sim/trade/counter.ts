@@ -79,6 +79,8 @@ interface Account {
   confirmedDays: Set<string>
   closeToday: Map<string, boolean>
   superTicks: Map<string, number>
+  /** Contracts whose quotes the account's order page asked to be pushed at every market step. */
+  quoteCodes: string[]
 }
 
 interface Session {
@@ -126,6 +128,7 @@ export function createCounter(deps: CounterDeps) {
       confirmedDays: new Set(),
       closeToday: new Map(),
       superTicks: new Map(),
+      quoteCodes: [],
     }
     for (const held of fixture.positions) {
       const main = market.mainOf(held.product)
@@ -862,15 +865,21 @@ export function createCounter(deps: CounterDeps) {
 
   // -------------------------------------------------------------------------------------------
 
-  function marketData(data: TradeFields): CounterReply {
+  /** Quotes of the codes; a request that names its subscriber ("macid") has them pushed from then on. */
+  function marketData(account: Account, data: TradeFields): CounterReply {
     const codes = text(data.Codes).split(';').filter(Boolean).slice(0, 200)
+    if (text(data.Mac) !== '') account.quoteCodes = codes
+    return ok(quoteRows(codes))
+  }
+
+  function quoteRows(codes: readonly string[]): TradeFields[] {
     const rows: TradeFields[] = []
     for (const id of codes) {
       const c = market.byId(id)
       if (!c) continue
       rows.push({ ExchangeID: c.ExchangeID, InstrumentID: c.InstrumentID, LastPrice: c.last, BidPrice1: Number((c.last - c.tick).toFixed(c.decimals)), AskPrice1: Number((c.last + c.tick).toFixed(c.decimals)), PreSettlementPrice: c.preSettle, UpperLimitPrice: c.upper, LowerLimitPrice: c.lower })
     }
-    return ok(rows)
+    return rows
   }
 
   function insertFromRequest(account: Account, data: TradeFields): CounterReply {
@@ -918,7 +927,7 @@ export function createCounter(deps: CounterDeps) {
       case 'reverse_position':
         return reversePosition(account, data)
       case 'market_data':
-        return marketData(data)
+        return marketData(account, data)
       case 'condition_insert':
         return insertConditional(account, 'condition', data)
       case 'condition_query':
@@ -996,6 +1005,7 @@ export function createCounter(deps: CounterDeps) {
           if (c && conditionMet(kind, r, c)) fire(account, kind, r, c)
         }
       }
+      if (account.quoteCodes.length > 0) deps.push(account.fixture.UserID, 'RTN_MARKET_DATA', quoteRows(account.quoteCodes))
     }
   }
 

@@ -78,6 +78,22 @@ export const TRADE_ACCOUNTS: readonly AccountFixture[] = [
     banks: [{ BankName: '招商银行', BankAccount: '6225880011223344', BankID: '4', BankBranchID: '0000', bankPassword: '565656', balance: 30_000 }],
     positions: [],
   },
+  // A fresh account that starts without positions, for trading it from nothing.
+  {
+    UserID: '8800307719',
+    password: '131313',
+    fundPassword: '252525',
+    BrokerID: '0101',
+    CounterID: '1',
+    BrokerName: 'Qelvo期货主席',
+    PlatformId: '1',
+    PlatformType: 'CTP',
+    remark: 'CTP',
+    endInDays: null,
+    balance: 500_000,
+    banks: [],
+    positions: [],
+  },
 ]
 
 /** Margin as a share of a position's value. */

@@ -96,6 +96,18 @@ describe('the trading counter over WebSocket', () => {
     expect((await filled).data).toMatchObject({ TradePrice: price, TradeVolume: 1, InstrumentID: rb.record.InstrumentID })
   })
 
+  it('holds a contract still at a price when asked, and lets it walk again', async () => {
+    const zn = market.model.listing.mains.find((i) => i.record.ProductID === 'zn')
+    if (!zn) throw new Error('no zn main')
+    const move = (payload: Record<string, unknown>) => sim.app.inject({ method: 'POST', url: '/__sim/trade/price', payload }).then((r) => r.json())
+    const price = market.model.price(zn, zn.last + 4)
+    expect((await move({ product: 'zn', price, hold: true })).data).toMatchObject({ InstrumentID: zn.record.InstrumentID, last: price })
+    market.tick(200)
+    expect(market.model.price(zn, zn.last)).toBe(price)
+    await move({ product: 'zn', hold: false })
+    expect(zn.sigma).toBeGreaterThan(0)
+  })
+
   it('answers a query-server request on the trade server with a refusal', async () => {
     const socket = await open('/ws/trade/trade')
     const reply = next(socket, 'QUERY_CLOSE_TD_CALLBACK')

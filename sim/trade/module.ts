@@ -20,6 +20,7 @@ import {
 } from '../../src/host/protocol/trade'
 import type { SimContext, SimModule } from '../core/context'
 import type { MarketSim } from '../market/module'
+import type { Instrument } from '../market/listing'
 import { createCounter, type Counter } from './counter'
 import { marketView } from './market-view'
 
@@ -131,7 +132,17 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
     })
   }
 
+  // Contracts a test holds still, with the walk they had.
+  const held = new Map<Instrument, number>()
+  const release = (inst: Instrument) => {
+    const sigma = held.get(inst)
+    if (sigma === undefined) return
+    inst.sigma = sigma
+    held.delete(inst)
+  }
+
   ctx.onReset(() => {
+    for (const inst of [...held.keys()]) release(inst)
     counter = makeCounter()
     refuseUntil = 0
     for (const link of links) link.userID = null
@@ -177,15 +188,22 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
       return envelope(null)
     })
     // Where a contract trades now (the main contract of a product, or a code), and moving it to a
-    // price, so that a test can have the market reach a resting order.
+    // price, so that a test can have the market reach a resting order. `hold: true` keeps the
+    // contract from walking (an order one tick away rests as long as the test needs), `hold: false`
+    // lets it walk again.
     app.post('/__sim/trade/price', async (req, reply) => {
-      const body = (req.body ?? {}) as { product?: unknown; InstrumentID?: unknown; price?: unknown }
+      const body = (req.body ?? {}) as { product?: unknown; InstrumentID?: unknown; price?: unknown; hold?: unknown }
       const model = options.market().model
       const inst =
         typeof body.product === 'string'
           ? model.listing.mains.find((i) => i.record.ProductID === body.product)
           : [...model.listing.instruments.values()].find((i) => i.kind === 'future' && i.record.InstrumentID === body.InstrumentID)
       if (!inst) return reply.code(404).send({ errorCode: '404', errorMsg: '没有该合约', data: null })
+      if (body.hold === true && !held.has(inst)) {
+        held.set(inst, inst.sigma)
+        inst.sigma = 0
+      }
+      if (body.hold === false) release(inst)
       if (typeof body.price === 'number' && Number.isFinite(body.price)) {
         const ticks = Math.min(inst.upper, Math.max(inst.lower, Math.round(body.price / inst.tick)))
         inst.position = inst.last = ticks

@@ -69,6 +69,8 @@ export const TRADE_PUSHES = [
   'RTN_CONDITION',
   'RTN_EXEC_ORDER',
   'RTN_TRANSFER',
+  /** The quotes of the contracts a `market_data` request with a subscriber named: a list of rows. */
+  'RTN_MARKET_DATA',
   /** `data` {TokenTimeoutCode: 1 expired, 2 renewed (new token in `token`), 3 taken over elsewhere}. */
   'TRADE_TOKEN_TIMEOUT',
   /** The counter ended the session. */
