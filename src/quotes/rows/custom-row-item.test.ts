@@ -294,8 +294,10 @@ describe('custom-row-item out of view', () => {
   /** A list area's watch over its rows, told by the test when the row leaves or enters the view. */
   function mountWatched(quick: RowQuote) {
     let report: (inView: boolean) => void = () => {}
+    const rechecks: Element[] = []
     const visibility: RowVisibility = {
       observe: (_, onChange) => ((report = onChange), () => {}),
+      recheck: (el) => rechecks.push(el),
       attach: () => {},
       destroy: () => {},
     }
@@ -304,7 +306,13 @@ describe('custom-row-item out of view', () => {
       props: { dataSource: rb, quick, onVnodeUpdated: () => renders++ },
       global: { provide: { [ROW_VISIBILITY as symbol]: visibility } },
     })
-    return { wrapper, cell: (col: string) => wrapper.get(`[data-col="${col}"]`), report: (v: boolean) => report(v), renders: () => renders }
+    return {
+      wrapper,
+      cell: (col: string) => wrapper.get(`[data-col="${col}"]`),
+      report: (v: boolean) => report(v),
+      renders: () => renders,
+      rechecks,
+    }
   }
 
   it('is not redrawn for pushes while out of view, and shows the newest values back in view without a flash', async () => {
@@ -335,17 +343,23 @@ describe('custom-row-item out of view', () => {
     ['in the next idle moment', (_: (v: boolean) => void) => vi.advanceTimersByTime(300)],
     ['as soon as it comes into view', (report: (v: boolean) => void) => report(true)],
   ])('out of view, shows another contract handed to it %s', async (_, then) => {
-    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
+    const { wrapper, cell, report, rechecks } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
     report(false)
+    await nextTick()
+    expect(wrapper.classes()).not.toContain('is-stale')
     const cu = { ExchangeID: 'SHFE', InstrumentID: 'cu2605', InstrumentName: '沪铜2605', PriceTickLength: 0 }
     await wrapper.setProps({ dataSource: cu, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '78000', UpLimit: '-20' }) })
-    // the shift that handed it over draws nothing out of view
+    // the shift that handed it over writes no texts out of view, and the row is blank meanwhile:
+    // never drawn with the name and values of the contract it had
     expect(cell('price').text()).toBe('3520.0')
-    expect(wrapper.text()).toContain('螺纹钢2605')
+    expect(wrapper.classes()).toContain('is-stale')
+    // the area is asked to look where the row lies now, as the hand-over may have put it in view
+    expect(rechecks).toEqual([wrapper.element])
     then(report)
     await nextTick()
     expect(cell('price').text()).toBe('78000')
     expect(wrapper.text()).toContain('沪铜2605')
+    expect(wrapper.classes()).not.toContain('is-stale')
     expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
     // a catch-up still to come for the row changes nothing and fails nothing once it is gone
     wrapper.unmount()
