@@ -6,6 +6,7 @@ import CustomMultiRowItem from './custom-multi-row-item.vue'
 import CustomRowItem from './custom-row-item.vue'
 import { ROW_VISIBILITY, type RowVisibility } from '@/quotes/lists/row-visibility'
 import { emptyRowQuote, type RowQuote } from './row-quote'
+import { splitName } from './row-name-cell'
 
 const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTickLength: 1 }
 
@@ -287,6 +288,25 @@ describe('custom-row-item name column', () => {
     // the same row, handed the badge or losing it, draws its code line anew
     await wrapper.setProps({ iconText: 'iconText' in props ? '' : '新' })
     expect(wrapper.get('.row-code').text()).toBe('iconText' in props ? text.slice(1) : `新${text}`)
+  })
+})
+
+describe('a name and the ending that tells contracts of one product apart', () => {
+  it.each([
+    ['沪深300股指2701', '沪深300股指', '2701'],
+    ['沪深300股指主连', '沪深300股指', '主连'],
+    ['十年期国债2706', '十年期国债', '2706'],
+    ['白糖605', '白糖', '605'],
+    ['螺纹钢次主连', '螺纹钢', '次主连'],
+    ['沪铜指数', '沪铜', '指数'],
+    ['棉花', '棉花', ''],
+    ['2701', '2701', ''],
+  ])('%s', (name, product, ending) => {
+    expect(splitName(name)).toEqual([product, ending])
+    // drawn whole, the ending in one piece the line may break before
+    const wrapper = mount(CustomRowItem, { props: { dataSource: { ...rb, InstrumentName: name } } })
+    expect(wrapper.get('.row-name').text()).toBe(name)
+    expect(wrapper.find('.row-name-end').exists() ? wrapper.get('.row-name-end').text() : '').toBe(ending)
   })
 })
 
