@@ -66,10 +66,10 @@ describe('custom-flow-rank', () => {
 
   it('draws a product that is both among the largest and the smallest flows twice, and redraws both', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    const both = [rows[0], rows[1], { name: '螺纹钢', volume: -50_000_000, volumeText: '' }]
-    const wrapper = mount(CustomFlowRank, { props: { dataSource: both } })
-    await wrapper.setProps({ dataSource: [{ ...both[2], volume: -60_000_000 }, rows[1], { ...rows[0], volume: 400_000_000 }] })
-    expect(wrapper.findAll('[data-testid="flow-amount"]').map((a) => a.text())).toEqual(['-6000.00万', '-10000.00万', '4.00亿'])
+    const other = { name: '螺纹钢', volume: -50_000_000, volumeText: '' }
+    const wrapper = mount(CustomFlowRank, { props: { dataSource: [rows[0], rows[1], other, rows[2]] } })
+    await wrapper.setProps({ dataSource: [rows[2], { ...rows[0], volume: 400_000_000 }, { ...other, volume: -60_000_000 }, rows[1]] })
+    expect(wrapper.findAll('[data-testid="flow-amount"]').map((a) => a.text())).toEqual(['2亿', '4.00亿', '-6000.00万', '-10000.00万'])
     expect(warn.mock.calls.filter(([m]) => /duplicate keys/i.test(String(m)))).toEqual([])
     warn.mockRestore()
   })
