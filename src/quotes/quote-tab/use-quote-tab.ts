@@ -1,7 +1,7 @@
 // The quote tab's root: the bus events of the main page, the route guards, the pages it opens and
 // the watch-group sheet, around the display state of use-tab-display.
-import { nextTick, onActivated, onMounted, reactive, shallowRef } from 'vue'
-import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute } from 'vue-router'
+import { nextTick, onActivated, onMounted, onScopeDispose, reactive, shallowRef } from 'vue'
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { getMarketListAnimationStatus } from '@/common/display-settings'
@@ -173,6 +173,17 @@ export function useQuoteTab() {
   })
   onBeforeRouteUpdate((to) => routeEnter(to.query))
   onBeforeRouteLeave(() => display.routeLeave())
+  // A navigation away that another one back to this tab cancelled (two tab changes back to back)
+  // ran the leave above, yet the tab stays on screen and is not activated again: once any
+  // navigation is over, the tab shown is the one entered.
+  const router = useRouter()
+  const ownPath = route.path
+  onScopeDispose(
+    router.afterEach(() => {
+      const now = router.currentRoute.value
+      if (now.path === ownPath && !display.state.onRoute) routeEnter(now.query)
+    }),
+  )
 
   onMounted(() => {
     view.listUseBlink = getMarketListAnimationStatus(storageManager)
