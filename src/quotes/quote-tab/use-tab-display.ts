@@ -102,8 +102,7 @@ export function useTabDisplay(options: TabDisplayOptions) {
   }
 
   /** A board item: the content area shows its board; a board shown already is not entered again. */
-  function change2Component(item: DrawerItem) {
-    const choice = contentFor(item, options.optionOld())
+  function change2Component(item: DrawerItem, choice = contentFor(item, options.optionOld())) {
     if (!choice) return
     showContent(choice, typeof item.name === 'string' ? item.name : '')
     options.afterUpdate(() => changeTo(choice.component, item.option))
@@ -119,10 +118,13 @@ export function useTabDisplay(options: TabDisplayOptions) {
   function onChooseOption(given: unknown) {
     if (!isDrawerItem(given)) return
     const item = given
+    const tab = tabOfItem(item, state.headerMenuList)
+    const choice = tab ? null : contentFor(item, options.optionOld())
+    // An item that names no tab and no board (an exchange the futures board lacks) changes nothing.
+    if (!tab && !choice) return
     options.closeDrawers()
     if (typeof item.key === 'string') state.currentShow = item.key
-    const tab = tabOfItem(item, state.headerMenuList)
-    if (!tab) return change2Component(item)
+    if (!tab) return change2Component(item, choice)
     const index = typeof item.value === 'number' && state.headerMenuList[item.value] ? item.value : tab.value
     onMenuItemClick(index)
     options.nextTurn(() => changeTo(tabBoard(index), item.option))
