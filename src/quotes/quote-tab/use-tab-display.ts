@@ -33,6 +33,8 @@ export interface TabDisplayOptions {
   remeasure?(): void
   /** Told of every non-empty `currentShow`. */
   onShowChange?(currentShow: string): void
+  /** Told of the board shown on screen, at every choice and every return of the tab. */
+  onBoardShown?(name: BoardName): void
 }
 
 export function useTabDisplay(options: TabDisplayOptions) {
@@ -60,7 +62,11 @@ export function useTabDisplay(options: TabDisplayOptions) {
   const tabBoard = (index = state.headerMenuActiveIndex) => tabComponent(index, options.showNewOverall)
   const shownBoard = (): BoardName =>
     state.showByQuoteContent && state.quoteContentComponent ? state.quoteContentComponent : tabBoard()
-  const sync = () => ledger.want(state.onRoute && state.inFront ? shownBoard() : null)
+  const sync = () => {
+    const shown = state.onRoute && state.inFront ? shownBoard() : null
+    if (shown) options.onBoardShown?.(shown)
+    ledger.want(shown)
+  }
 
   watch(
     () => state.currentShow,
