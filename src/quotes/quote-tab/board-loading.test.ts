@@ -1,9 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { h, type Component } from 'vue'
 import { createBoardLoading } from './board-loading'
 
-const board = (name: string) => defineComponent({ setup: () => () => h('div', { class: 'board' }, name) })
+const board = (name: string): Component => ({ render: () => h('div', { class: 'board' }, name) })
 
 /** A board's code that fails to load while `offline` holds. */
 function chunk(name: string) {
@@ -20,11 +20,7 @@ function mountBoards() {
   const main = chunk('main')
   main.state.offline = false
   const loading = createBoardLoading({ future: future.load, main: main.load })
-  const wrapper = mount(
-    defineComponent({
-      setup: () => () => h('div', [h(loading.components.future, { exchange: 'DCE' }), h(loading.components.main)]),
-    }),
-  )
+  const wrapper = mount({ render: () => h('div', [h(loading.components.future, { exchange: 'DCE' }), h(loading.components.main)]) })
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
   const error = vi.spyOn(console, 'error').mockImplementation(() => {})
   const restore = () => (warn.mockRestore(), error.mockRestore())
