@@ -111,7 +111,7 @@ test('another exchange chosen far down a list draws only its own contracts from 
   const seen = await stopFrames(frame)
   expect(seen.frames).toBeGreaterThan(3)
   expect(seen.wrong).toEqual([])
-  await page.screenshot({ path: 'test-results/screens/first-frames-exchange.png' })
+  await page.locator('.phone').screenshot({ path: 'test-results/screens/first-frames-exchange.png' })
 
   // And back, from far down the other exchange.
   await scrollDown(page, frame, 30)
@@ -119,6 +119,7 @@ test('another exchange chosen far down a list draws only its own contracts from 
   await chooseInDrawer(page, '上期所')
   await expectOwnContractsIn(frame, /^SHFE/)
   expect((await stopFrames(frame)).wrong).toEqual([])
+  await page.locator('.phone').screenshot({ path: 'test-results/screens/first-frames-exchange-back.png' })
 })
 
 test('a product chosen far down 全部 draws only its own contracts from the first frame', async ({ page }) => {
@@ -130,7 +131,7 @@ test('a product chosen far down 全部 draws only its own contracts from the fir
   await expectOwnContractsIn(frame, /^SHFEsn/)
   const seen = await stopFrames(frame)
   expect(seen.wrong).toEqual([])
-  await page.screenshot({ path: 'test-results/screens/first-frames-product.png' })
+  await page.locator('.phone').screenshot({ path: 'test-results/screens/first-frames-product.png' })
 })
 
 test('another tab of the exchange strip draws only its own contracts from the first frame', async ({ page }) => {

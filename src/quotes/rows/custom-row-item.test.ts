@@ -385,6 +385,17 @@ describe('custom-row-item out of view', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(300)
   })
+
+  it('out of view, handed its own contract anew (the list refreshed), keeps showing it until it catches up', async () => {
+    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
+    report(false)
+    await wrapper.setProps({ dataSource: { ...rb }, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '3530', UpLimit: '11' }) })
+    expect(wrapper.classes()).not.toContain('is-stale')
+    expect(cell('price').text()).toBe('3520.0')
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(cell('price').text()).toBe('3530.0')
+  })
 })
 
 describe('row texts', () => {

@@ -89,8 +89,11 @@ export function useRowQuote(props: RowQuoteProps, { inView, recheck }: InView = 
   const view = computed(() => shownView.value.value)
   /** The contract the row shows (another one handed to it out of view shows a little later). */
   const shownContract = computed(() => shownView.value.source)
-  /** The row still holds the texts of the contract it had: it is drawn blank. */
-  const stale = computed(() => shownContract.value !== props.dataSource)
+  /**
+   * The row still holds the texts of another contract: it is drawn blank. The same contract
+   * handed over anew (the list's data refreshed) shows what it showed until it catches up.
+   */
+  const stale = computed(() => shownContract.value !== props.dataSource && pressKey(shownContract.value) !== pressKey(props.dataSource))
 
   const blink = useBlink(
     () => view.value.change,
