@@ -62,6 +62,7 @@ test('names are never cut: each contract of 中金所 reads as its own, at one s
       expect(drawn.map((n) => n.text)).toEqual(expect.arrayContaining(['沪深300股指2701', '沪深300股指2702', '沪深300股指主连']))
       await page.locator('.phone').screenshot({ path: 'test-results/screens/rows-cffex.png' })
     }
+    if (label === '郑商所套利') await page.locator('.phone').screenshot({ path: 'test-results/screens/rows-zce-spreads.png' })
   }
 })
 

@@ -17,8 +17,11 @@ export interface RowNameCellProps {
   codeMeasure?: string
 }
 
-/** The ending that tells a product's contracts apart: a month (2701, 605), or a main or index row. */
-const ENDING = /(?:\d+|次主连|主连|指数|加权)$/
+/**
+ * The ending that tells a product's contracts apart: a month (2701, 605), the two months of a
+ * spread (705-709跨期), or a main or index row.
+ */
+const ENDING = /(?:\d+(?:-\d+)?(?:跨期|跨品种)?|次主连|主连|指数|加权)$/
 
 /** The name as the product's part and its ending; no ending when the name is all ending. */
 export function splitName(name: string): [product: string, ending: string] {
