@@ -2,20 +2,10 @@
 // and loads (with its quotes) once the network is back or when it is chosen again.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer } from './support/quote-lists'
 
 const LIST = '.custom-market-future'
 const FAILED = '[data-testid="quote-content"] [data-testid="board-load-failed"]'
-
-async function chooseInDrawer(index: FrameLocator, label: string) {
-  const drawer = index.locator('.app-drawer-wrapper-slide-left')
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await index.getByTestId('quote-drawer-left').click()
-  const item = index.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
-  await expect(item).toBeInViewport()
-  await item.click()
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
-}
 
 async function expectLiveRows(index: FrameLocator, keys: RegExp) {
   const row = index.locator(`${LIST} .custom-row-item`).first()

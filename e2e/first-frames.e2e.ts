@@ -4,6 +4,7 @@
 // still catching up out of view may be blank, but not one on screen.
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer, openFutureBoard } from './support/quote-lists'
 
 const LIST = '.custom-market-future'
 const AREA = '[data-testid="future-area"]'
@@ -85,28 +86,17 @@ async function openExchange(page: Page, label: string) {
   const index = await startIndex(page)
   await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
-  await chooseInDrawer(page, label)
+  await chooseInDrawer(index, label)
   await frame.locator(`${LIST} .custom-row-item`).first().waitFor()
-  return frame
-}
-
-async function chooseInDrawer(page: Page, label: string) {
-  const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
-  const drawer = frame.locator('.app-drawer-wrapper-slide-left')
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await frame.getByTestId('quote-drawer-left').click()
-  const item = frame.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
-  await expect(item).toBeInViewport()
-  await item.click()
-  await expect(frame.getByTestId('quote-nav-title')).toHaveText(label)
+  return { index, frame }
 }
 
 test('another exchange chosen far down a list draws only its own contracts from the first frame', async ({ page }) => {
-  const frame = await openExchange(page, '上期所')
+  const { index, frame } = await openExchange(page, '上期所')
   await scrollDown(page, frame, 20)
   await expect.poll(async () => (await rowsInView(frame))[0]?.key).toMatch(/^SHFE/)
   await watchFrames(frame)
-  await chooseInDrawer(page, '大商所')
+  await chooseInDrawer(index, '大商所')
   await expectOwnContractsIn(frame, /^DCE/)
   const seen = await stopFrames(frame)
   expect(seen.frames).toBeGreaterThan(3)
@@ -116,14 +106,14 @@ test('another exchange chosen far down a list draws only its own contracts from 
   // And back, from far down the other exchange.
   await scrollDown(page, frame, 30)
   await watchFrames(frame)
-  await chooseInDrawer(page, '上期所')
+  await chooseInDrawer(index, '上期所')
   await expectOwnContractsIn(frame, /^SHFE/)
   expect((await stopFrames(frame)).wrong).toEqual([])
   await page.locator('.phone').screenshot({ path: 'test-results/screens/first-frames-exchange-back.png' })
 })
 
 test('a product chosen far down 全部 draws only its own contracts from the first frame', async ({ page }) => {
-  const frame = await openExchange(page, '上期所')
+  const { frame } = await openExchange(page, '上期所')
   await scrollDown(page, frame, 20)
   await watchFrames(frame)
   const item = frame.locator(BAR).getByText('沪锡', { exact: true })
@@ -135,11 +125,7 @@ test('a product chosen far down 全部 draws only its own contracts from the fir
 })
 
 test('another tab of the exchange strip draws only its own contracts from the first frame', async ({ page }) => {
-  await page.goto('/?page=futureBoard')
-  await page.waitForFunction(() => window.__devhost !== undefined)
-  await expect.poll(() => page.frames().some((f) => f.url().includes('/pages/futureBoard.html'))).toBe(true)
-  const frame = page.frames().find((f) => f.url().includes('/pages/futureBoard.html'))!
-  await frame.locator('.custom-row-item').first().waitFor()
+  const frame = await openFutureBoard(page)
   const tab = (label: string) => frame.locator('[data-testid="exchange-strip"] .tab-item', { hasText: label }).first()
   await tab('上期所').evaluate((el) => (el as HTMLElement).click())
   await expectOwnContractsIn(frame, /^SHFE/)

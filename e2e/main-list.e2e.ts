@@ -3,6 +3,7 @@
 // which the server keeps up to date with single moves as prices move.
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { followSubscriptions } from './support/quote-lists'
 
 declare global {
   interface Window {
@@ -231,23 +232,6 @@ test('the market drawer marks the tab the list shows and switches it', async ({ 
   await expect.poll(async () => (await idsOf(frame)).length).toBeLessThan(day.length)
 })
 
-/** The futures texts the page subscribed, in order, as they went out on its push connection. */
-function followFutureSubscriptions(page: Page) {
-  const sent: string[] = []
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/ws/market/push')) return
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const message = JSON.parse(String(payload)) as { op?: string; kind?: string; code?: string }
-        if (message.op === 'subscribe' && message.kind === 'future') sent.push(message.code ?? '')
-      } catch {
-        // not a message of ours
-      }
-    })
-  })
-  return sent
-}
-
 test.describe('after tab changes back to back, the night list chosen in the drawer is the one subscribed', () => {
   const changes: [string, (page: Page) => Promise<void>][] = [
     [
@@ -271,7 +255,7 @@ test.describe('after tab changes back to back, the night list chosen in the draw
   ]
   for (const [name, change] of changes) {
     test(name, async ({ page }) => {
-      const sent = followFutureSubscriptions(page)
+      const sent = followSubscriptions(page)
       const index = await startIndex(page)
       const rows = index.locator(ROWS)
       await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })

@@ -1,7 +1,8 @@
 // How the quote rows read on a phone: every name whole (IF2701 and IF2702 never read the same),
 // one size for the names of neighbouring rows, and the font switch making the quote texts larger.
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type Frame, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer } from './support/quote-lists'
 
 const LIST = '.custom-market-future'
 
@@ -10,17 +11,6 @@ async function openMain(page: Page) {
   await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
   return { index, frame }
-}
-
-async function chooseInDrawer(index: FrameLocator, label: string) {
-  const drawer = index.locator('.app-drawer-wrapper-slide-left')
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await index.getByTestId('quote-drawer-left').click()
-  const item = index.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
-  await expect(item).toBeInViewport()
-  await item.click()
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
 }
 
 /** Each drawn name: its text, whether all of it shows, its font size and its box. */
