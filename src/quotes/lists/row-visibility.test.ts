@@ -82,11 +82,37 @@ describe('row visibility', () => {
     const el = placed(top)
     const seen: boolean[] = []
     visibility.observe(el, (v) => seen.push(v))
+    visibility.expectJump()
     visibility.recheck(el)
     visibility.recheck(el)
     expect(seen).toEqual([])
     await nextTick()
     expect(seen).toEqual(inView ? [true] : [])
+  })
+
+  it('rechecks only after a jump the area expects, until the next frame', async () => {
+    stubObserver()
+    const frames: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: () => void) => frames.push(fn))
+    const visibility = createRowVisibility()
+    visibility.attach(placed(200, 600))
+    const el = placed(300)
+    const seen: boolean[] = []
+    visibility.observe(el, (v) => seen.push(v))
+    // a window shift's jump: nothing is read
+    visibility.recheck(el)
+    await nextTick()
+    expect(seen).toEqual([])
+    visibility.expectJump()
+    frames.splice(0).forEach((fn) => fn())
+    visibility.recheck(el)
+    await nextTick()
+    expect(seen).toEqual([])
+    // a jump to another content: read once the update is done
+    visibility.expectJump()
+    visibility.recheck(el)
+    await nextTick()
+    expect(seen).toEqual([true])
   })
 
   it('a recheck of a row gone or of an area not watching tells nothing', async () => {
@@ -95,6 +121,7 @@ describe('row visibility', () => {
     const el = placed(300)
     const seen: boolean[] = []
     const stop = visibility.observe(el, (v) => seen.push(v))
+    visibility.expectJump()
     visibility.recheck(el)
     visibility.attach(placed(200, 600))
     visibility.recheck(el)

@@ -9,10 +9,16 @@ export interface RowVisibility {
   observe(el: Element, onChange: (inView: boolean) => void): () => void
   /**
    * Looks again where the element lies, once the view update under way is done, and reports it
-   * in view when it is. The observer tells a change only after the next frame is laid out: a row
-   * handed another contract right after a jump would be drawn before it knows it is in view.
+   * in view when it is; only after `expectJump`, until the next frame. The observer tells a
+   * change only after the next frame is laid out: a row handed another contract with a jump to
+   * the top would be drawn before it knows it is in view.
    */
   recheck(el: Element): void
+  /**
+   * The area jumps to another place with other rows (the list's content changed). A window
+   * shift's jump needs no recheck: the rows it hands other contracts stay out of view.
+   */
+  expectJump(): void
   /** Starts watching inside the scrolling element. */
   attach(root: HTMLElement): void
   destroy(): void
@@ -31,6 +37,7 @@ export function createRowVisibility(margin = 0.25): RowVisibility {
 
   // Rechecks asked during one view update are read together: one layout for all of them.
   const rechecks = new Set<Element>()
+  let jumped = false
   function runRechecks() {
     const els = [...rechecks]
     rechecks.clear()
@@ -56,9 +63,16 @@ export function createRowVisibility(margin = 0.25): RowVisibility {
       }
     },
     recheck(el) {
-      if (!observer || !watched.has(el)) return
+      if (!jumped || !observer || !watched.has(el)) return
       if (rechecks.size === 0) void nextTick(runRechecks)
       rechecks.add(el)
+    },
+    expectJump() {
+      if (jumped) return
+      jumped = true
+      const over = () => (jumped = false)
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(over)
+      else setTimeout(over, 16)
     },
     attach(el) {
       if (observer || typeof IntersectionObserver !== 'function') return

@@ -65,11 +65,13 @@ export function useListArea(options: ListAreaOptions) {
       return { begin: state.scrollIndex, end: state.scrollIndex + visibleCount() }
     },
     fresh() {
+      visibility.expectJump()
       jump(0)
       remeasure()
     },
     freshWithScrollY(y = state.scrollY) {
       if (!scroller) return
+      visibility.expectJump()
       scroller.refresh()
       jump(Math.max(y, scroller.maxScrollY))
       remeasure()

@@ -320,6 +320,7 @@ describe('custom-row-item out of view', () => {
     const visibility: RowVisibility = {
       observe: (_, onChange) => ((report = onChange), () => {}),
       recheck: (el) => rechecks.push(el),
+      expectJump: () => {},
       attach: () => {},
       destroy: () => {},
     }
