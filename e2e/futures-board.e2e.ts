@@ -2,32 +2,16 @@
 // simulator's market: an exchange chosen in the market drawer shows its own contracts with
 // moving prices, a product of the bar narrows the rows and what is subscribed, and the product
 // bar slides the chosen product to the middle. The long exchange strip is tried on its test page.
-import { expect, test, type Frame, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type Frame, type Page } from '@playwright/test'
 import type {} from '../devhost/test-pages/futureBoard'
 import { stack } from './support/devhost'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer, followSubscriptions, openFutureBoard } from './support/quote-lists'
 
 const LIST = '.custom-market-future'
 const AREA = '[data-testid="future-area"]'
 const BAR = `${LIST} .custom-nav-bottom`
 const STRIP = '[data-testid="exchange-strip"]'
-
-/** The futures texts the page subscribed, in order, as they went out on its push connection. */
-function followSubscriptions(page: Page) {
-  const sent: string[] = []
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/ws/market/push')) return
-    ws.on('framesent', ({ payload }) => {
-      try {
-        const message = JSON.parse(String(payload)) as { op?: string; kind?: string; code?: string }
-        if (message.op === 'subscribe' && message.kind === 'future') sent.push(message.code ?? '')
-      } catch {
-        // not a message of ours
-      }
-    })
-  })
-  return sent
-}
 
 async function openMain(page: Page) {
   const sent = followSubscriptions(page)
@@ -35,18 +19,6 @@ async function openMain(page: Page) {
   await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
   return { index, frame, sent }
-}
-
-/** Opens the market drawer and chooses an item of its "内盘" section. */
-async function chooseInDrawer(index: FrameLocator, label: string) {
-  const drawer = index.locator('.app-drawer-wrapper-slide-left')
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await index.getByTestId('quote-drawer-left').click()
-  const item = index.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
-  await expect(item).toBeInViewport()
-  await item.click()
-  await expect(drawer).toHaveCSS('visibility', 'hidden')
-  await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
 }
 
 /** The drawn rows in the order on screen (the rows of a long list are placed by CSS). */
@@ -242,11 +214,7 @@ async function expectInkUnder(frame: Frame, label: string) {
 }
 
 test('the long exchange strip drags and slides the chosen exchange to the middle, its ink under it', async ({ page }) => {
-  await page.goto('/?page=futureBoard')
-  await page.waitForFunction(() => window.__devhost !== undefined)
-  await expect.poll(() => page.frames().some((f) => f.url().includes('/pages/futureBoard.html'))).toBe(true)
-  const frame = page.frames().find((f) => f.url().includes('/pages/futureBoard.html'))!
-  await frame.locator('.custom-row-item').first().waitFor()
+  const frame = await openFutureBoard(page)
 
   await tapInStrip(page, frame, STRIP, '能源中心')
   await expect.poll(async () => Math.abs((await placeOf(frame, STRIP, '.tab-item', '能源中心')).offset)).toBeLessThanOrEqual(7)

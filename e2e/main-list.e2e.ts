@@ -3,6 +3,7 @@
 // which the server keeps up to date with single moves as prices move.
 import { expect, test, type Frame, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { followSubscriptions } from './support/quote-lists'
 
 declare global {
   interface Window {
@@ -229,4 +230,46 @@ test('the market drawer marks the tab the list shows and switches it', async ({ 
   await drawer.locator('.drawer-item', { hasText: '夜盘主力' }).click()
   await expect(tabs.nth(1)).toHaveClass(/is-active/)
   await expect.poll(async () => (await idsOf(frame)).length).toBeLessThan(day.length)
+})
+
+test.describe('after tab changes back to back, the night list chosen in the drawer is the one subscribed', () => {
+  const changes: [string, (page: Page) => Promise<void>][] = [
+    [
+      'two TAB_ROUTER_CHANGE broadcasts',
+      (page) =>
+        page.evaluate(() => {
+          window.__devhost!.broadcast('TAB_ROUTER_CHANGE', { router: '/home' } as never)
+          window.__devhost!.broadcast('TAB_ROUTER_CHANGE', { router: '/quote' } as never)
+        }),
+    ],
+    [
+      'two tab taps in one task',
+      (page) =>
+        indexFrame(page).evaluate(() => {
+          const tabs = [...document.querySelectorAll<HTMLElement>('.app-tabbar__item')]
+          const named = (text: string) => tabs.find((t) => t.textContent?.includes(text))!
+          named('首页').click()
+          named('行情').click()
+        }),
+    ],
+  ]
+  for (const [name, change] of changes) {
+    test(name, async ({ page }) => {
+      const sent = followSubscriptions(page)
+      const index = await startIndex(page)
+      const rows = index.locator(ROWS)
+      await expect(rows.first().locator('[data-col="price"]')).toHaveText(/\d/, { timeout: 15_000 })
+      const frame = indexFrame(page)
+      const day = await idsOf(frame)
+      await change(page)
+      await page.waitForTimeout(300)
+      await index.getByTestId('quote-drawer-left').click()
+      await index.locator('.app-drawer-wrapper-slide-left .drawer-item', { hasText: '夜盘主力' }).click()
+      await expect.poll(async () => (await idsOf(frame)).length).toBeLessThan(day.length)
+      const night = await idsOf(frame)
+      // the subscription in force is the night list's first rows, and they show prices
+      await expect.poll(() => (sent.at(-1) ?? '').split(';').filter(Boolean).slice(0, 3).map((e) => e.replace(/^(CFFEX|SHFE|DCE|ZCE|CZCE|GFEX|INE)/, ''))).toEqual(night.slice(0, 3))
+      await expect(rows.nth(2).locator('[data-col="price"]')).toHaveText(/\d/)
+    })
+  }
 })

@@ -31,6 +31,26 @@ const expectedNow = (frame: Frame) =>
 
 const subscription = (frame: Frame) => frame.evaluate(() => window.__quoteList!.current())
 
+/** The contract codes in the order assistive technology reads them: the browser's accessibility tree. */
+async function codesAsRead(page: Page, frame: Frame): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  type Tree = { frame: { id: string; url: string }; childFrames?: Tree[] }
+  const flat = (t: Tree): Tree['frame'][] => [t.frame, ...(t.childFrames ?? []).flatMap(flat)]
+  const { frameTree } = (await cdp.send('Page.getFrameTree')) as { frameTree: Tree }
+  const frameId = flat(frameTree).find((f) => f.url === frame.url())!.id
+  type Node = { nodeId: string; parentId?: string; childIds?: string[]; role?: { value: string }; name?: { value: string } }
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree', { frameId })) as { nodes: Node[] }
+  await cdp.detach()
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]))
+  const codes: string[] = []
+  const walk = (n: Node) => {
+    if (n.role?.value === 'StaticText' && /^[a-z]+\d{3,4}$/i.test(n.name?.value ?? '')) codes.push(n.name!.value)
+    for (const id of n.childIds ?? []) if (byId.has(id)) walk(byId.get(id)!)
+  }
+  walk(nodes.find((n) => !n.parentId || !byId.has(n.parentId))!)
+  return codes
+}
+
 async function wheelOver(page: Page, frame: Frame, dy: number) {
   const box = (await frame.frameElement().then((f) => f.boundingBox()))!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -103,6 +123,13 @@ test('a window shift keeps the same contracts in view, in list order', async ({ 
     )
     const keys = await frame.evaluate(() => window.__quoteList!.keys)
     expect(drawn).toEqual(keys.slice(25 * shift, 25 * shift + 50))
+    // a screen reader reads them in that order too (rows still catching up are blank and read nothing)
+    const shown = await frame.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('.custom-row-item:not(.is-stale)')]
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+        .map((r) => r.querySelector('.row-code')!.textContent!),
+    )
+    expect(await codesAsRead(page, frame)).toEqual(shown)
   }
 })
 

@@ -73,7 +73,11 @@ describe('getQuickMessage', () => {
     ['no reference at all', { LastPrice: 3520 }, { LastPrice: '3520', UpLimit: NO_VALUE, Fluctuation: NO_VALUE, PreClose: NO_VALUE }],
     ['a fall', { LastPrice: 3480, PreSettlementPrice: 3500 }, { UpLimit: '-20', Fluctuation: '-0.57' }],
     ['no change is plain zero', { LastPrice: 3500, PreSettlementPrice: 3500 }, { UpLimit: '0', Fluctuation: '0' }],
-    ['a spread below zero', { LastPrice: -12, PreSettlementPrice: -20 }, { UpLimit: '8', Fluctuation: '40' }],
+    ['a spread below zero: a change, but no percent of a negative price', { LastPrice: -12, PreSettlementPrice: -20 }, { UpLimit: '8', Fluctuation: NO_VALUE }],
+    ['a spread of -21 against -26', { LastPrice: -21, PreSettlementPrice: -26 }, { UpLimit: '5', Fluctuation: NO_VALUE }],
+    ['a spread above zero against one below', { LastPrice: 4, PreSettlementPrice: -10 }, { UpLimit: '14', Fluctuation: NO_VALUE }],
+    ['a spread below zero against one above', { LastPrice: -4, PreSettlementPrice: 10 }, { UpLimit: '-14', Fluctuation: '-140' }],
+    ['zero settlement and close: no reference', { LastPrice: 3, PreSettlementPrice: 0, PreClosePrice: 0 }, { UpLimit: NO_VALUE, Fluctuation: NO_VALUE }],
     ['tick arithmetic without binary noise', { LastPrice: 0.3, PreSettlementPrice: 0.1 }, { UpLimit: '0.2', Fluctuation: '200' }],
     ['the volume under its other name', { TradeVolume: 12 }, { TradeVolume: '12' }],
   ])('reads %s', (_, fields, expected) => expect(getQuickMessage({ ExchangeID: 'SHFE', InstrumentID: 'rb2605', ...fields })).toMatchObject(expected))

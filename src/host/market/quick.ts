@@ -71,7 +71,7 @@ function referencePrice(record: RecordLike): number | null {
 /**
  * The quote snapshot of a pushed record, "-" in every field the record does not carry or carries
  * as something other than a number. `UpLimit` is the change and `Fluctuation` the change in percent,
- * both against `PreClose`.
+ * both against `PreClose`; the percent only against a reference above zero.
  */
 export function getQuickMessage(record: unknown): MarketQuote {
   const quote = emptyMarketQuote()
@@ -98,7 +98,8 @@ export function getQuickMessage(record: unknown): MarketQuote {
     const decimals = Math.max(decimalsOf(last), decimalsOf(reference))
     const change = roundTo(last - reference, decimals)
     quote.UpLimit = text(change)
-    quote.Fluctuation = text(roundTo((change / Math.abs(reference)) * 100, 2))
+    // A percentage of a price at or below zero (a spread's) means nothing: none is shown.
+    if (reference > 0) quote.Fluctuation = text(roundTo((change / reference) * 100, 2))
   }
   return quote
 }

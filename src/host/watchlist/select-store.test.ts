@@ -117,14 +117,25 @@ describe('removing from a group', () => {
 
 describe('naming, reordering and deleting groups', () => {
   it.each([
-    ['a new name', ' 有色 ', { name: ' 有色 ', val: expect.stringMatching(/^g/), content: [] }],
+    ['a new name, stored trimmed', ' 有色 ', { name: '有色', val: expect.stringMatching(/^g/), content: [] }],
     ['a name in use', '黑色', null],
+    ['a name in use with spaces around it', ' 黑色　', null],
     ['the default name', '自选', null],
+    ['the default name with spaces around it', '自选 ', null],
     ['blanks only', '   ', null],
+    ['nothing', '', null],
   ])('addGroup with %s', (_, name, expected) => {
     const { store, savedGroups } = setup()
     expect(store.addGroup(name, true)).toEqual(expected)
-    expect(savedGroups().map((g) => g.name)).toEqual(expected ? ['黑色', '空组', name] : ['黑色', '空组'])
+    expect(savedGroups().map((g) => g.name)).toEqual(expected ? ['黑色', '空组', name.trim()] : ['黑色', '空组'])
+  })
+
+  it('renames trimmed, and takes a name stored with spaces before names were trimmed for the same name', () => {
+    const { store, savedGroups } = setup(LIST, [...GROUPS, { name: ' 有色 ', val: 'g3', content: [] }])
+    expect(store.addGroup('有色')).toBeNull()
+    expect(store.updateGroup({ val: 'g2', name: '有色' })).toBe(false)
+    expect(store.updateGroup({ val: 'g2', name: ' 农产品 ' })).toBe(true)
+    expect(savedGroups().map((g) => g.name)).toEqual(['黑色', '农产品', ' 有色 '])
   })
 
   it('gives every new group a value of its own', () => {
@@ -137,6 +148,8 @@ describe('naming, reordering and deleting groups', () => {
   it.each([
     ['a free name', { val: 'g2', name: '农产品' }, true],
     ['the name of another group', { val: 'g2', name: '黑色' }, false],
+    ['the name of another group with spaces', { val: 'g2', name: ' 黑色 ' }, false],
+    ['blanks only', { val: 'g2', name: '  ' }, false],
     ['the default name', { val: 'g2', name: '自选' }, false],
     ['the default group', { val: 'default', name: '我的' }, false],
   ])('renames to %s', (_, row, ok) => {

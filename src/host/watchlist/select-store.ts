@@ -74,6 +74,13 @@ function toGroup(value: unknown): SelectGroup | null {
   return { name: v.name, val: v.val, content }
 }
 
+/** A group's name as stored: trimmed, so " 黑色" and "黑色" are one name; empty when nothing is left. */
+const groupName = (typed: unknown) => (typeof typed === 'string' ? typed.trim() : '')
+
+/** The default group's name, or one of these groups' (stored before names were trimmed, too). */
+const nameTaken = (name: string, groups: readonly Pick<SelectGroup, 'name'>[]) =>
+  name === DEFAULT_GROUP.name || groups.some((g) => groupName(g.name) === name)
+
 export class SelectStore {
   private readonly storage: StorageManager
   private readonly now: () => number
@@ -146,10 +153,11 @@ export class SelectStore {
   }
 
   /** Makes a group of that name, last in order; null when a group has that name (or it is blank). */
-  addGroup(name: string, _flag?: boolean): SelectGroup | null {
-    if (typeof name !== 'string' || name.trim() === '') return null
+  addGroup(typed: string, _flag?: boolean): SelectGroup | null {
+    const name = groupName(typed)
+    if (!name) return null
     const groups = this.readGroups()
-    if (name === DEFAULT_GROUP.name || groups.some((g) => g.name === name)) return null
+    if (nameTaken(name, groups)) return null
     const taken = new Set([DEFAULT_GROUP_VAL, ...groups.map((g) => g.val)])
     let stamp = this.now()
     while (taken.has(`g${stamp.toString(36)}`)) stamp++
@@ -160,12 +168,13 @@ export class SelectStore {
 
   /** Renames the group with that `val`; false for the default group or a name another group has. */
   updateGroup(row: Pick<SelectGroup, 'val' | 'name'>): boolean {
-    if (row.val === DEFAULT_GROUP_VAL || typeof row.name !== 'string' || row.name.trim() === '') return false
+    const name = groupName(row.name)
+    if (row.val === DEFAULT_GROUP_VAL || !name) return false
     const groups = this.readGroups()
     const group = groups.find((g) => g.val === row.val)
     if (!group) return false
-    if (row.name === DEFAULT_GROUP.name || groups.some((g) => g.val !== row.val && g.name === row.name)) return false
-    group.name = row.name
+    if (nameTaken(name, groups.filter((g) => g.val !== row.val))) return false
+    group.name = name
     this.writeGroups(groups)
     return true
   }

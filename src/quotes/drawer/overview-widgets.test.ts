@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import CustomFlowRank from './custom-flow-rank.vue'
 import CustomHeaderOverall from './custom-header-overall.vue'
@@ -62,6 +62,16 @@ describe('custom-flow-rank', () => {
   it('draws equal flows at the smallest height', () => {
     const wrapper = mount(CustomFlowRank, { props: { dataSource: [{ name: 'a', volume: 500 }, { name: 'b', volume: -500 }] } })
     expect(wrapper.findAll('[data-testid="flow-bar"]').map((b) => (b.element as HTMLElement).style.height)).toEqual(['1vw', '1vw'])
+  })
+
+  it('draws a product that is both among the largest and the smallest flows twice, and redraws both', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const other = { name: '螺纹钢', volume: -50_000_000, volumeText: '' }
+    const wrapper = mount(CustomFlowRank, { props: { dataSource: [rows[0], rows[1], other, rows[2]] } })
+    await wrapper.setProps({ dataSource: [rows[2], { ...rows[0], volume: 400_000_000 }, { ...other, volume: -60_000_000 }, rows[1]] })
+    expect(wrapper.findAll('[data-testid="flow-amount"]').map((a) => a.text())).toEqual(['2亿', '4.00亿', '-6000.00万', '-10000.00万'])
+    expect(warn.mock.calls.filter(([m]) => /duplicate keys/i.test(String(m)))).toEqual([])
+    warn.mockRestore()
   })
 
   it('draws a label as text, breaking it only at the line marker', () => {

@@ -74,7 +74,9 @@ describe('naming a group', () => {
     ['blanks only', '  ', '该组名不可设置', ['自选', '黑色']],
     ['the name of a group', '黑色', '分组已存在', ['自选', '黑色']],
     ['the default group\'s name', '自选', '分组已存在', ['自选', '黑色']],
-    ['a new name, spaces kept', ' 有色 ', '添加分组成功', ['自选', '黑色', ' 有色 ']],
+    ['a new name, trimmed', ' 有色 ', '添加分组成功', ['自选', '黑色', '有色']],
+    ['the name of a group with spaces around it', ' 黑色', '分组已存在', ['自选', '黑色']],
+    ['nothing', '', '该组名不可设置', ['自选', '黑色']],
   ])('%s: "%s" -> %s', (_, name, tip, groups) => {
     const s = store()
     expect(applyGroupName(s, name).tip).toBe(tip)

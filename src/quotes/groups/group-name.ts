@@ -7,8 +7,9 @@ export const TIP_GROUP_ADDED = '添加分组成功'
 export const TIP_GROUP_EXISTS = '分组已存在'
 
 /**
- * Makes a group of the name as typed (spaces kept); a name of blanks only is refused. The
- * dialog's own limit of 12 characters is the only limit of its length.
+ * Makes a group of the name typed, trimmed (the store trims it: " 黑色" is the group 黑色); a
+ * name of blanks only is refused. The dialog's own limit of 12 characters is the only limit of
+ * its length.
  */
 export function applyGroupName(store: Pick<SelectStore, 'addGroup'>, name: string): { tip: string; group: SelectGroup | null } {
   if (name.trim() === '') return { tip: TIP_BLANK_NAME, group: null }

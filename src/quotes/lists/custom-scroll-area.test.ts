@@ -24,14 +24,16 @@ function mountArea(rows = 50, rowHeight = 40, clientHeight = 400) {
 }
 
 describe('row height', () => {
-  const content = (...heights: number[]) => {
+  /** Rows of these heights, in document order; placed on screen by `orders` when given. */
+  const content = (heights: number[], orders?: number[]) => {
     const el = document.createElement('div')
-    for (const height of heights) {
+    heights.forEach((height, i) => {
       const row = document.createElement('div')
       row.className = 'custom-row-item'
+      if (orders) row.style.order = String(orders[i])
       row.getBoundingClientRect = () => ({ height }) as DOMRect
       el.append(row)
-    }
+    })
     return el
   }
   it.each([
@@ -41,7 +43,13 @@ describe('row height', () => {
     ['a second row without height', [56, 0], 56],
     ['a first row without height: the last one', [0, 56, 57], 56],
     ['no row with a height', [0, 0], 0],
-  ])('%s', (_, heights, expected) => expect(measureRowHeight(content(...heights))).toBe(expected))
+  ])('%s', (_, heights, expected) => expect(measureRowHeight(content(heights))).toBe(expected))
+
+  it.each([
+    ['the first two on screen, not in the document', [70, 80, 60], [26, 27, 25], 60],
+    ['the last on screen stands in for a first without height', [90, 0, 56, 57], [3, 0, 1, 2], 57],
+    ['places of a shifted window, counted from the window offset', [56, 58, 120], [75, 50, 51], 58],
+  ])('rows placed by order: %s', (_, heights, orders, expected) => expect(measureRowHeight(content(heights, orders))).toBe(expected))
 })
 
 describe('custom-scroll-area', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { assignRowSlots, slottedRows, type RowSlots } from './row-slots'
+import { nextTick } from 'vue'
+import { assignRowSlots, createRowOrder, slottedRows, type RowSlots } from './row-slots'
 
 const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `r${from + i}`)
 const seq = (from: number, to: number, step = 1) => Array.from({ length: Math.abs(to - from) + 1 }, (_, i) => from + i * step)
@@ -60,5 +61,32 @@ describe('rows in drawing order', () => {
       { row: 'b', key: 'b', place: 0 },
       { row: 'a', key: 'a', place: 1 },
     ])
+  })
+})
+
+describe('rows told in screen order', () => {
+  it('names the placed rows in the order of their places, once per view update, and drops the rows gone', async () => {
+    const content = document.createElement('div')
+    const order = createRowOrder(() => content)
+    const [a, b, c] = ['a', 'b', 'c'].map(() => document.createElement('div'))
+    order.place(a, 26)
+    order.place(b, 25)
+    order.place(c, 27)
+    expect(content.hasAttribute('aria-owns')).toBe(false)
+    await nextTick()
+    expect(content.getAttribute('aria-owns')).toBe([b.id, a.id, c.id].join(' '))
+    expect(new Set([a.id, b.id, c.id]).size).toBe(3)
+    // a shift: the first row goes to the end, keeping its element and its id
+    const id = b.id
+    order.place(b, 50)
+    order.remove(c)
+    await nextTick()
+    expect(b.id).toBe(id)
+    expect(content.getAttribute('aria-owns')).toBe([a.id, b.id].join(' '))
+    // rows without places stand in document order, which needs no naming
+    order.place(a, undefined)
+    order.place(b, undefined)
+    await nextTick()
+    expect(content.hasAttribute('aria-owns')).toBe(false)
   })
 })

@@ -7,7 +7,11 @@
 // (`order` in the list's flex column), so a shift moves no element at all: a moved element is
 // taken out of the page and put back, and the browser styles, lays out and paints it from
 // scratch, where a row left in place only takes its new texts.
-import { getCurrentInstance, onMounted, watch } from 'vue'
+//
+// Assistive technology reads the rows in the order on screen all the same: the area holding
+// them names them in that order (`aria-owns`), one attribute written once per view update that
+// moved a row, and lays them out with `reading-flow`, which focus follows.
+import { getCurrentInstance, inject, nextTick, onBeforeUnmount, onMounted, watch, type InjectionKey } from 'vue'
 
 /** Where each row object was drawn: its keys, in drawing order. */
 export type SlotMemory<Row> = ReadonlyMap<Row, readonly number[]>
@@ -69,17 +73,73 @@ export function slottedRows<Row>(
   return items
 }
 
+/** The rows of one area by their places, told to assistive technology in that order. */
+export interface RowOrder {
+  place(el: HTMLElement, place: number | undefined): void
+  remove(el: HTMLElement): void
+}
+
+export const ROW_ORDER: InjectionKey<RowOrder> = Symbol('row-order')
+
+let rowIds = 0
+
+/** Names the placed rows of `content` in the order of their places, once the view update is done. */
+export function createRowOrder(content: () => HTMLElement | null | undefined): RowOrder {
+  const places = new Map<HTMLElement, number>()
+  let scheduled = false
+  let written = ''
+  function write() {
+    scheduled = false
+    const el = content()
+    if (!el) return
+    const owns = [...places]
+      .sort((a, b) => a[1] - b[1])
+      .map(([row]) => row.id)
+      .join(' ')
+    if (owns === written) return
+    written = owns
+    if (owns) el.setAttribute('aria-owns', owns)
+    else el.removeAttribute('aria-owns')
+  }
+  const schedule = () => {
+    if (scheduled) return
+    scheduled = true
+    void nextTick(write)
+  }
+  return {
+    place(el, place) {
+      if (place === undefined) {
+        if (places.delete(el)) schedule()
+        return
+      }
+      if (!el.id) el.id = `quote-row-${++rowIds}`
+      if (places.get(el) === place) return
+      places.set(el, place)
+      schedule()
+    },
+    remove(el) {
+      if (places.delete(el)) schedule()
+    },
+  }
+}
+
 /**
  * For a row component: puts its root element at its place (CSS `order`), touching the style only
  * when the place changes. A style binding would be written again at every redraw of the row.
  */
 export function usePlaceOrder(place: () => number | undefined) {
   const instance = getCurrentInstance()
+  const order = inject(ROW_ORDER, null)
+  let placed: HTMLElement | null = null
   const apply = () => {
     const el: unknown = instance?.proxy?.$el
     const value = place()
-    if (el instanceof HTMLElement) el.style.order = value === undefined ? '' : String(value)
+    if (!(el instanceof HTMLElement)) return
+    el.style.order = value === undefined ? '' : String(value)
+    placed = el
+    order?.place(el, value)
   }
   onMounted(apply)
   watch(place, apply, { flush: 'post' })
+  onBeforeUnmount(() => placed && order?.remove(placed))
 }

@@ -5,6 +5,7 @@ import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
 import type { ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
 import { measureRowHeight } from './row-measure'
+import { createRowOrder, ROW_ORDER } from './row-slots'
 import { createRowVisibility, ROW_VISIBILITY } from './row-visibility'
 import { createVerticalScroller, type VerticalScroller } from './vertical-scroller'
 
@@ -23,6 +24,7 @@ export function useListArea(options: ListAreaOptions) {
   const state = { scrollIndex: 0, itemHeight: 0, scrollHeight: 0, scrollY: 0 }
   const visibility = createRowVisibility()
   provide(ROW_VISIBILITY, visibility)
+  provide(ROW_ORDER, createRowOrder(() => options.contentEl.value))
 
   const bounds = (): ScrollerBounds => ({ maxScrollY: scroller?.maxScrollY ?? 0, minScrollY: 0 })
   const visibleCount = () => (state.itemHeight > 0 ? Math.floor(state.scrollHeight / state.itemHeight) : 0)
@@ -63,11 +65,13 @@ export function useListArea(options: ListAreaOptions) {
       return { begin: state.scrollIndex, end: state.scrollIndex + visibleCount() }
     },
     fresh() {
+      visibility.expectJump()
       jump(0)
       remeasure()
     },
     freshWithScrollY(y = state.scrollY) {
       if (!scroller) return
+      visibility.expectJump()
       scroller.refresh()
       jump(Math.max(y, scroller.maxScrollY))
       remeasure()

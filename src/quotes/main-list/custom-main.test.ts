@@ -137,16 +137,20 @@ describe('custom-main', () => {
     expect(ids()).toEqual(['SHFEb1', 'SHFEc1', 'SHFEa1'])
   })
 
-  it('with the sort switched off the change header only alternates the column', async () => {
-    const { vm, head, title, sortRequests } = mountMain({}, { MARKET_QUOTE_LIST_NORMAL: true, MARKET_DISABLE_MAIN_SORT: true })
+  it.each([
+    ['single-line', {}, { MARKET_QUOTE_LIST_NORMAL: true, MARKET_DISABLE_MAIN_SORT: true }, ['涨跌', '涨跌幅', '涨跌']],
+    ['multi-column', { quoteTitleList: QUOTE_TITLE_DEFAULT }, { MARKET_DISABLE_MAIN_SORT: true }, ['涨跌幅', '涨跌幅', '涨跌幅']],
+  ])('with the sort switched off the %s change header draws no sort title and only alternates the column', async (_, props, switches, expected) => {
+    const { wrapper, vm, head, sortRequests } = mountMain(props, switches)
     vm.enter()
     await flush()
     const shown: string[] = []
     for (let tap = 0; tap < 3; tap++) {
       await head().trigger('click')
-      shown.push(title())
+      shown.push(head().text())
     }
-    expect(shown).toEqual(['涨跌', '涨跌幅', '涨跌'])
+    expect(shown).toEqual(expected)
+    expect(wrapper.find('[data-testid="main-sort-title"]').exists()).toBe(false)
     expect(sortRequests).not.toHaveBeenCalled()
   })
 })

@@ -114,6 +114,24 @@ describe('pages', () => {
     expect(p.host.opened.slice(3)).toEqual([{ page: 'settle', params: JSON.stringify(mUser), options: null }])
   })
 
+  it.each([
+    ['an exchange the futures board lacks', { type: 'future', option: 99, key: '???' }],
+    ['an item of no known kind', { type: 'lottery', key: '彩票', name: '彩票' }],
+  ])('%s chosen in the drawer changes nothing and tells no hook', async (_, unknown) => {
+    const p = await open()
+    p.bus.emit('choose-option-click', { name: '上期所', key: '上期所', type: 'future', option: 1 })
+    await flushPromises()
+    spies.hookCalls.splice(0)
+    p.bus.emit('choose-option-click', unknown)
+    await flushPromises()
+    expect(spies.hookCalls).toEqual([])
+    expect(tab().querySelector('[data-testid="quote-nav-title"]')?.textContent).toBe('上期所')
+    // the next real choice is told as usual
+    p.bus.emit('choose-option-click', { name: '大商所', key: '大商所', type: 'future', option: 2 })
+    await flushPromises()
+    expect(spies.hookCalls).toEqual([['marketListChange', '大商所']])
+  })
+
   it('a board opens pages through the tab; a product choice reaches the hook with the board shown', async () => {
     const p = await open()
     p.bus.emit('choose-option-click', { name: '上期所', key: '上期所', type: 'future', option: 1 })

@@ -85,6 +85,18 @@ describe('entering and leaving', () => {
     expect(ops()).toEqual(['leave custom-market-future', 'enter custom-market-future', 'leave custom-market-future', 'enter custom-market-future'])
   })
 
+  it('a way out that a way back cancels in the same task leaves the shown board entered', async () => {
+    boards().mark()
+    void page.router.push('/home')
+    void page.router.push('/quote')
+    await flushPromises()
+    expect(boards().entered()).toEqual(['custom-main'])
+    expect(ops()).toEqual(['leave custom-main', 'enter custom-main'])
+    await page.router.push('/home')
+    await flushPromises()
+    expect(boards().entered()).toEqual([])
+  })
+
   it('switching header tabs leaves the old tab and enters the new one', async () => {
     boards().mark()
     const tabs = quoteTab(page).querySelectorAll<HTMLElement>('.quote-header__tab')

@@ -1,7 +1,7 @@
 // The quote tab's root: the bus events of the main page, the route guards, the pages it opens and
 // the watch-group sheet, around the display state of use-tab-display.
-import { nextTick, onActivated, onMounted, reactive, shallowRef } from 'vue'
-import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute } from 'vue-router'
+import { nextTick, onActivated, onMounted, onScopeDispose, reactive, shallowRef } from 'vue'
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { getMarketListAnimationStatus } from '@/common/display-settings'
@@ -17,7 +17,8 @@ import { useTips } from '@/quotes/operate/use-tips'
 import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import { useQuoteDrawers } from '@/shell'
-import type { BoardHandle } from './boards'
+import { createBoardLoading } from './board-loading'
+import { BOARDS, type BoardHandle } from './boards'
 import { provideQuoteTabHost, type QuoteTabHost } from './quote-tab-host'
 import { useQuoteTabPage } from './quote-tab-page'
 import { contractClickPage, drawerCellPage, hostedPage, pageResultAction, searchPage, tradeLoginPage, type HostExtras, type PageOpen, type QuotedContract } from './tab-pages'
@@ -54,6 +55,11 @@ export function useQuoteTab() {
   const bus = page.eventBus
   const closeDrawers = () => drawers.showCenter()
 
+  const boards = createBoardLoading(BOARDS)
+  onBusEvent(bus, 'network-status-change', boards.networkBack)
+  window.addEventListener('online', boards.networkBack)
+  onScopeDispose(() => window.removeEventListener('online', boards.networkBack))
+
   const display = useTabDisplay({
     showNewOverall: page.showNewOverall === true,
     optionOld: () => switches.isOn('MARKET_OPTION_OLD'),
@@ -62,6 +68,7 @@ export function useQuoteTab() {
     nextTurn: (fn) => void timers.timeout(fn, 0),
     afterUpdate: (fn) => void nextTick(fn),
     onShowChange: (show) => hooks.marketListChange(show),
+    onBoardShown: (name) => boards.shown(name),
   })
   const { state } = display
 
@@ -173,6 +180,17 @@ export function useQuoteTab() {
   })
   onBeforeRouteUpdate((to) => routeEnter(to.query))
   onBeforeRouteLeave(() => display.routeLeave())
+  // A navigation away that another one back to this tab cancelled (two tab changes back to back)
+  // ran the leave above, yet the tab stays on screen and is not activated again: once any
+  // navigation is over, the tab shown is the one entered.
+  const router = useRouter()
+  const ownPath = route.path
+  onScopeDispose(
+    router.afterEach(() => {
+      const now = router.currentRoute.value
+      if (now.path === ownPath && !display.state.onRoute) routeEnter(now.query)
+    }),
+  )
 
   onMounted(() => {
     view.listUseBlink = getMarketListAnimationStatus(storageManager)
@@ -186,6 +204,8 @@ export function useQuoteTab() {
     state,
     view,
     display,
+    /** The boards' components, by name (see board-loading). */
+    boards: boards.components,
     sheet,
     host,
     contractClick,

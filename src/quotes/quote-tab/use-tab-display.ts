@@ -33,6 +33,8 @@ export interface TabDisplayOptions {
   remeasure?(): void
   /** Told of every non-empty `currentShow`. */
   onShowChange?(currentShow: string): void
+  /** Told of the board shown on screen, at every choice and every return of the tab. */
+  onBoardShown?(name: BoardName): void
 }
 
 export function useTabDisplay(options: TabDisplayOptions) {
@@ -60,7 +62,11 @@ export function useTabDisplay(options: TabDisplayOptions) {
   const tabBoard = (index = state.headerMenuActiveIndex) => tabComponent(index, options.showNewOverall)
   const shownBoard = (): BoardName =>
     state.showByQuoteContent && state.quoteContentComponent ? state.quoteContentComponent : tabBoard()
-  const sync = () => ledger.want(state.onRoute && state.inFront ? shownBoard() : null)
+  const sync = () => {
+    const shown = state.onRoute && state.inFront ? shownBoard() : null
+    if (shown) options.onBoardShown?.(shown)
+    ledger.want(shown)
+  }
 
   watch(
     () => state.currentShow,
@@ -102,8 +108,7 @@ export function useTabDisplay(options: TabDisplayOptions) {
   }
 
   /** A board item: the content area shows its board; a board shown already is not entered again. */
-  function change2Component(item: DrawerItem) {
-    const choice = contentFor(item, options.optionOld())
+  function change2Component(item: DrawerItem, choice = contentFor(item, options.optionOld())) {
     if (!choice) return
     showContent(choice, typeof item.name === 'string' ? item.name : '')
     options.afterUpdate(() => changeTo(choice.component, item.option))
@@ -119,10 +124,13 @@ export function useTabDisplay(options: TabDisplayOptions) {
   function onChooseOption(given: unknown) {
     if (!isDrawerItem(given)) return
     const item = given
+    const tab = tabOfItem(item, state.headerMenuList)
+    const choice = tab ? null : contentFor(item, options.optionOld())
+    // An item that names no tab and no board (an exchange the futures board lacks) changes nothing.
+    if (!tab && !choice) return
     options.closeDrawers()
     if (typeof item.key === 'string') state.currentShow = item.key
-    const tab = tabOfItem(item, state.headerMenuList)
-    if (!tab) return change2Component(item)
+    if (!tab) return change2Component(item, choice)
     const index = typeof item.value === 'number' && state.headerMenuList[item.value] ? item.value : tab.value
     onMenuItemClick(index)
     options.nextTurn(() => changeTo(tabBoard(index), item.option))

@@ -6,6 +6,7 @@ import CustomMultiRowItem from './custom-multi-row-item.vue'
 import CustomRowItem from './custom-row-item.vue'
 import { ROW_VISIBILITY, type RowVisibility } from '@/quotes/lists/row-visibility'
 import { emptyRowQuote, type RowQuote } from './row-quote'
+import { splitName } from './row-name-cell'
 
 const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTickLength: 1 }
 
@@ -290,12 +291,36 @@ describe('custom-row-item name column', () => {
   })
 })
 
+describe('a name and the ending that tells contracts of one product apart', () => {
+  it.each([
+    ['沪深300股指2701', '沪深300股指', '2701'],
+    ['沪深300股指主连', '沪深300股指', '主连'],
+    ['十年期国债2706', '十年期国债', '2706'],
+    ['白糖605', '白糖', '605'],
+    ['螺纹钢次主连', '螺纹钢', '次主连'],
+    ['沪铜指数', '沪铜', '指数'],
+    ['白糖705-709跨期', '白糖', '705-709跨期'],
+    ['PTA705-709跨期', 'PTA', '705-709跨期'],
+    ['棉花', '棉花', ''],
+    ['2701', '2701', ''],
+  ])('%s', (name, product, ending) => {
+    expect(splitName(name)).toEqual([product, ending])
+    // drawn whole, the ending in one piece the line may break before
+    const wrapper = mount(CustomRowItem, { props: { dataSource: { ...rb, InstrumentName: name } } })
+    expect(wrapper.get('.row-name').text()).toBe(name)
+    expect(wrapper.find('.row-name-end').exists() ? wrapper.get('.row-name-end').text() : '').toBe(ending)
+  })
+})
+
 describe('custom-row-item out of view', () => {
   /** A list area's watch over its rows, told by the test when the row leaves or enters the view. */
   function mountWatched(quick: RowQuote) {
     let report: (inView: boolean) => void = () => {}
+    const rechecks: Element[] = []
     const visibility: RowVisibility = {
       observe: (_, onChange) => ((report = onChange), () => {}),
+      recheck: (el) => rechecks.push(el),
+      expectJump: () => {},
       attach: () => {},
       destroy: () => {},
     }
@@ -304,7 +329,13 @@ describe('custom-row-item out of view', () => {
       props: { dataSource: rb, quick, onVnodeUpdated: () => renders++ },
       global: { provide: { [ROW_VISIBILITY as symbol]: visibility } },
     })
-    return { wrapper, cell: (col: string) => wrapper.get(`[data-col="${col}"]`), report: (v: boolean) => report(v), renders: () => renders }
+    return {
+      wrapper,
+      cell: (col: string) => wrapper.get(`[data-col="${col}"]`),
+      report: (v: boolean) => report(v),
+      renders: () => renders,
+      rechecks,
+    }
   }
 
   it('is not redrawn for pushes while out of view, and shows the newest values back in view without a flash', async () => {
@@ -335,21 +366,38 @@ describe('custom-row-item out of view', () => {
     ['in the next idle moment', (_: (v: boolean) => void) => vi.advanceTimersByTime(300)],
     ['as soon as it comes into view', (report: (v: boolean) => void) => report(true)],
   ])('out of view, shows another contract handed to it %s', async (_, then) => {
-    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
+    const { wrapper, cell, report, rechecks } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
     report(false)
+    await nextTick()
+    expect(wrapper.classes()).not.toContain('is-stale')
     const cu = { ExchangeID: 'SHFE', InstrumentID: 'cu2605', InstrumentName: '沪铜2605', PriceTickLength: 0 }
     await wrapper.setProps({ dataSource: cu, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '78000', UpLimit: '-20' }) })
-    // the shift that handed it over draws nothing out of view
+    // the shift that handed it over writes no texts out of view, and the row is blank meanwhile:
+    // never drawn with the name and values of the contract it had
     expect(cell('price').text()).toBe('3520.0')
-    expect(wrapper.text()).toContain('螺纹钢2605')
+    expect(wrapper.classes()).toContain('is-stale')
+    // the area is asked to look where the row lies now, as the hand-over may have put it in view
+    expect(rechecks).toEqual([wrapper.element])
     then(report)
     await nextTick()
     expect(cell('price').text()).toBe('78000')
     expect(wrapper.text()).toContain('沪铜2605')
+    expect(wrapper.classes()).not.toContain('is-stale')
     expect(wrapper.classes().some((c) => c.startsWith('blink-'))).toBe(false)
     // a catch-up still to come for the row changes nothing and fails nothing once it is gone
     wrapper.unmount()
     vi.advanceTimersByTime(300)
+  })
+
+  it('out of view, handed its own contract anew (the list refreshed), keeps showing it until it catches up', async () => {
+    const { wrapper, cell, report } = mountWatched(shallowReactive({ ...emptyRowQuote(), LastPrice: '3520', UpLimit: '1' }))
+    report(false)
+    await wrapper.setProps({ dataSource: { ...rb }, quick: shallowReactive({ ...emptyRowQuote(), LastPrice: '3530', UpLimit: '11' }) })
+    expect(wrapper.classes()).not.toContain('is-stale')
+    expect(cell('price').text()).toBe('3520.0')
+    vi.advanceTimersByTime(300)
+    await nextTick()
+    expect(cell('price').text()).toBe('3530.0')
   })
 })
 

@@ -12,10 +12,15 @@ describe('normal-mode column header', () => {
     expect(wrapper.findAll('.head-cell').map((c) => c.text())).toEqual(cells)
   })
 
-  it('asks to flip the toggle of the cell tapped', async () => {
+  it.each([
+    ['涨跌幅', 'flipThird'],
+    ['成交量', 'flipFourth'],
+  ])('a tap on %s asks to flip its own toggle and no other', async (text, event) => {
     const wrapper = mount(QuoteListHeader, { props: { propertyIndex: 0, propertyIndex2: 0 } })
-    await wrapper.get('[data-head="Fluctuation"]').trigger('click')
-    await wrapper.get('[data-head="volume"]').trigger('click')
-    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['flipThird', 'flipFourth']))
+    const cell = wrapper.findAll('.head-cell').find((c) => c.text() === text)!
+    await cell.trigger('click')
+    await cell.trigger('click')
+    const flips = Object.fromEntries(['flipThird', 'flipFourth'].map((name) => [name, wrapper.emitted(name)?.length ?? 0]))
+    expect(flips).toEqual({ flipThird: 0, flipFourth: 0, [event]: 2 })
   })
 })

@@ -1,5 +1,10 @@
 // The name column of a quote row: name, then the badge and the contract code under it. A
 // function component, as a row is made 50 times over at every window shift.
+//
+// A name is never cut: contracts of one product differ only in their ending (the month, "主连"),
+// which a cut would hide, so that IF2701 and IF2702 read the same. All names take one size, so
+// neighbouring rows match; a name too wide for its column goes on to a second line, breaking
+// before its ending, which is kept whole.
 import { h, type FunctionalComponent } from 'vue'
 
 export interface RowNameCellProps {
@@ -12,7 +17,17 @@ export interface RowNameCellProps {
   codeMeasure?: string
 }
 
-const nameSize = (name: string) => (name.length >= 12 ? 'is-smaller' : name.length >= 10 ? 'is-small' : '')
+/**
+ * The ending that tells a product's contracts apart: a month (2701, 605), the two months of a
+ * spread (705-709跨期), or a main or index row.
+ */
+const ENDING = /(?:\d+(?:-\d+)?(?:跨期|跨品种)?|次主连|主连|指数|加权)$/
+
+/** The name as the product's part and its ending; no ending when the name is all ending. */
+export function splitName(name: string): [product: string, ending: string] {
+  const ending = ENDING.exec(name)?.[0] ?? ''
+  return ending && ending.length < name.length ? [name.slice(0, -ending.length), ending] : [name, '']
+}
 
 const RowNameCell: FunctionalComponent<RowNameCellProps> = (props) => {
   const name = props.name ?? ''
@@ -25,7 +40,9 @@ const RowNameCell: FunctionalComponent<RowNameCellProps> = (props) => {
   const codeLine = props.iconText
     ? h('div', { class: 'row-code' }, [h('span', { class: 'row-badge' }, [props.iconText]), h('span', { class: small }, [code])])
     : h('div', { class: ['row-code', small] }, [code])
-  return h('div', { class: 'row-name-cell' }, [h('div', { class: ['row-name', nameSize(name)] }, [name]), codeLine])
+  const [product, ending] = splitName(name)
+  const nameLine = h('div', { class: 'row-name' }, ending ? [product, h('span', { class: 'row-name-end' }, [ending])] : [name])
+  return h('div', { class: 'row-name-cell' }, [nameLine, codeLine])
 }
 RowNameCell.props = ['name', 'code', 'iconText', 'codeSmallFrom', 'codeMeasure']
 

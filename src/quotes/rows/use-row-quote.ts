@@ -3,15 +3,17 @@
 //
 // A row out of view (see row-visibility) keeps the values it showed: pushes merged into its
 // quote meanwhile don't redraw it, and another contract handed to it is shown in the next idle
-// moment (see catch-up). When it comes into view it shows its contract and the newest values at
-// once, without a flash for changes nobody could see.
-import { computed, onScopeDispose, shallowRef, watch, type Ref } from 'vue'
+// moment (see catch-up). Until then the row is blank (`stale`), never drawn with the name and
+// values of the contract it had before. When it comes into view it shows its contract and the
+// newest values at once, without a flash for changes nobody could see.
+import { computed, onScopeDispose, shallowRef, watch } from 'vue'
 import { pressKey } from '@/common'
 import { decimalsOf, formatLargeNumber, formatPercent, formatPrice } from './quote-format'
 import { directionOf, limitStateOf } from './quote-signals'
 import type { RowContract, RowQuote } from './row-quote'
 import { useBlink } from './use-blink'
 import { catchUpLater } from './catch-up'
+import type { InView } from '@/quotes/lists/row-visibility'
 
 export interface RowQuoteProps {
   dataSource: RowContract
@@ -19,7 +21,9 @@ export interface RowQuoteProps {
   useBlink: boolean
 }
 
-export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>> = shallowRef(true)) {
+const alwaysInView: InView = { inView: shallowRef(true), recheck: () => {} }
+
+export function useRowQuote(props: RowQuoteProps, { inView, recheck }: InView = alwaysInView) {
   // The contract the idle catch-up last let the row show while out of view.
   const caughtUp = shallowRef<RowContract | null>(null)
   const catchUp = () => (caughtUp.value = props.dataSource)
@@ -36,11 +40,15 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
     },
     { flush: 'sync' },
   )
-  // Another contract handed to the row out of view is shown in the next idle moment.
+  // Another contract handed to the row out of view is shown in the next idle moment, or at once
+  // when the view update that handed it over puts the row in view (a jump to the top of another
+  // selection does), which the observer would only tell after that update is drawn.
   watch(
     () => props.dataSource,
     () => {
-      if (!inView.value) cancelCatchUp = catchUpLater(catchUp)
+      if (inView.value) return
+      cancelCatchUp = catchUpLater(catchUp)
+      recheck()
     },
   )
 
@@ -81,6 +89,11 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
   const view = computed(() => shownView.value.value)
   /** The contract the row shows (another one handed to it out of view shows a little later). */
   const shownContract = computed(() => shownView.value.source)
+  /**
+   * The row still holds the texts of another contract: it is drawn blank. The same contract
+   * handed over anew (the list's data refreshed) shows what it showed until it catches up.
+   */
+  const stale = computed(() => shownContract.value !== props.dataSource && pressKey(shownContract.value) !== pressKey(props.dataSource))
 
   const blink = useBlink(
     () => view.value.change,
@@ -88,5 +101,5 @@ export function useRowQuote(props: RowQuoteProps, inView: Readonly<Ref<boolean>>
     () => `${pressKey(shownContract.value)}#${returns.value}`,
   )
 
-  return { view, blink, shownContract, shownWhileInView }
+  return { view, blink, shownContract, shownWhileInView, stale }
 }
