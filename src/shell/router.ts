@@ -33,7 +33,7 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 /** Screens by route name; a later screen replaces its loader here. */
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
   quote: () => import('@/quotes').then((quotes) => quotes.QuoteTab),
-  home: emptyTab,
+  home: () => import('./tabs/home/home-tab.vue'),
   trade: emptyTab,
   message: emptyTab,
   more: emptyTab,

@@ -64,6 +64,9 @@ export function createShellServices({ BusinessAPI, UserAPI, NewsAPI, PlatformAPI
     getQuickEntries: (params: null) =>
       BusinessAPI.post<{ quickEntry: QuickEntryItem[] }>('/service/key/quickEntryService/getQuickEntries', params),
     getBanners: () => BusinessAPI.post<Banner[]>('/service/key/bannerService/getBanners'),
+    /** The home tabs' grey mode: {dictKey: "homePage", dictValue: "black"} in "business_property_config". */
+    queryDictionary: (params: { dictId: string }) =>
+      BusinessAPI.capKeyPost<{ dictKey: string; dictValue: string }[]>('/service/key/configDictionaryService/queryDictionary', params),
     checkPushRead: (params: { account: string }) => BusinessAPI.post<unknown>('/service/key/pushMessageService/checkPushRead', params),
 
     loginBySmsCode: (params: { user: { username: string }; code: string; scene: string }) =>

@@ -34,6 +34,11 @@ export function fakeServices(overrides: Partial<Record<keyof IndexServices, (...
     queryOnlineTime: vi.fn(() => envelope(10)),
     getExpiryReminderConfig: vi.fn(() => envelope([])),
     updateBiometricPassword: vi.fn(() => envelope(null)),
+    getQuickEntries: vi.fn(() => envelope({ quickEntry: [] })),
+    getBanners: vi.fn(() => envelope([])),
+    queryNewsColumn: vi.fn(() => envelope({ records: [] })),
+    queryDictionary: vi.fn(() => envelope([])),
+    queryStaffFlag: vi.fn(() => envelope(false)),
   }
   for (const [name, fn] of Object.entries(overrides)) (services as Record<string, unknown>)[name] = vi.fn(fn)
   return services as typeof services & IndexServices
