@@ -36,7 +36,7 @@ export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
   home: () => import('./tabs/home/home-tab.vue'),
   trade: emptyTab,
   message: emptyTab,
-  more: emptyTab,
+  more: () => import('./tabs/mine/mine-tab.vue'),
   homeOld: emptyTab,
   tradeOld: emptyTab,
   moreOld: emptyTab,
