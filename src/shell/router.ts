@@ -34,11 +34,11 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
   quote: () => import('@/quotes').then((quotes) => quotes.QuoteTab),
   home: () => import('./tabs/home/home-tab.vue'),
-  trade: emptyTab,
+  trade: () => import('./tabs/trade/trade-tab.vue'),
   message: emptyTab,
   more: () => import('./tabs/mine/mine-tab.vue'),
   homeOld: emptyTab,
-  tradeOld: emptyTab,
+  tradeOld: () => import('./tabs/trade/trade-tab.vue'),
   moreOld: emptyTab,
 }
 
