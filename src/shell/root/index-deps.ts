@@ -10,7 +10,7 @@ import type { ShellServices } from '../services'
 import type { IndexBus } from '../bus'
 
 /** The calls of the home and mine tabs. */
-export type TabServiceName = 'getQuickEntries' | 'getBanners' | 'queryNewsColumn' | 'queryDictionary' | 'queryStaffFlag'
+export type TabServiceName = 'getQuickEntries' | 'getBanners' | 'queryNewsColumn' | 'queryDictionary' | 'queryStaffFlag' | 'getNoticeList'
 
 export interface IndexServices
   extends Pick<

@@ -39,6 +39,7 @@ export function fakeServices(overrides: Partial<Record<keyof IndexServices, (...
     queryNewsColumn: vi.fn(() => envelope({ records: [] })),
     queryDictionary: vi.fn(() => envelope([])),
     queryStaffFlag: vi.fn(() => envelope(false)),
+    getNoticeList: vi.fn(() => envelope([])),
   }
   for (const [name, fn] of Object.entries(overrides)) (services as Record<string, unknown>)[name] = vi.fn(fn)
   return services as typeof services & IndexServices

@@ -9,8 +9,10 @@ const q = (id: string) => document.querySelector(`[data-testid="${id}"]`)
 const icons = () => [...document.querySelectorAll('[data-testid^="trade-icon-"]')].map((e) => e.lastElementChild!.textContent)
 const pageCount = () => document.querySelectorAll('.trade-icon-page').length
 
-async function tradeTab() {
-  const page = await mountIndex({ files })
+const NOTICES = [{ id: 3055, title: '关于元旦假期前后调整交易保证金的提示' }]
+
+async function tradeTab(notices: unknown = []) {
+  const page = await mountIndex({ files, services: { getNoticeList: () => Promise.resolve({ errorCode: '0', errorMsg: '', data: notices }) } })
   await page.router.push('/trade')
   await vi.waitFor(() => expect(q('trade-tab')).not.toBeNull())
   return page
@@ -41,6 +43,15 @@ describe('trade tab', () => {
     page.root.mUser = null
     await flushPromises()
     expect(q('trade-login')).not.toBeNull()
+  })
+
+  it('shows the trade notices only without a trade login', async () => {
+    const page = await tradeTab(NOTICES)
+    await vi.waitFor(() => expect(q('trade-marquee')?.textContent).toContain(NOTICES[0]!.title))
+    expect(page.services.getNoticeList).toHaveBeenCalledWith({ noticeType: 'trade' })
+    page.root.mUser = USER
+    await flushPromises()
+    expect(q('trade-marquee')).toBeNull()
   })
 
   it('a function without a trade login opens the trade login for result 2', async () => {
