@@ -9,7 +9,7 @@ import type { useMarketStore } from '@/host/market/store'
 import type { ShellServices } from '../services'
 import type { IndexBus } from '../bus'
 
-/** The calls of the home and mine tabs. */
+/** The calls of the home, trade and mine tabs. */
 export type TabServiceName = 'getQuickEntries' | 'getBanners' | 'queryNewsColumn' | 'queryDictionary' | 'queryStaffFlag' | 'getNoticeList'
 
 export interface IndexServices
