@@ -8,8 +8,8 @@ afterEach(() => vi.useRealTimers())
 const files = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true }) }
 const detail = (ExchangeID: string, InstrumentID: string, PreClose: string) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, ProductID: '', PriceTick: 1, PriceTickLength: 0, PreClose })
 
-async function homeWithMarket() {
-  const page = await mountIndex({ files })
+async function homeWithMarket(stored: Record<string, string> = {}, cells = 3) {
+  const page = await mountIndex({ files: { ...files, ...stored } })
   const map = { SHFEau2702: detail('SHFE', 'au2702', '500'), DCEi2705: detail('DCE', 'i2705', '0'), CFFEXIF2701: detail('CFFEX', 'IF2701', '4000') }
   page.store.contractDetailMap = map as never
   page.store.main = { data: Object.values(map).map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID })), version: '1' }
@@ -18,7 +18,7 @@ async function homeWithMarket() {
   socket('push').accept()
   socket('query').accept()
   await page.router.push('/home')
-  await vi.waitFor(() => expect(document.querySelectorAll('.mini-cell')).toHaveLength(3))
+  await vi.waitFor(() => expect(document.querySelectorAll('.mini-cell')).toHaveLength(cells))
   const minsAsked = () => socket('query').sent.filter((f) => f.includes('Query_Market_Mins_Home')).map((f) => JSON.parse(f) as { params?: unknown })
   return { page, socket, minsAsked }
 }
@@ -62,6 +62,23 @@ describe('home mini-charts', () => {
     await flushPromises()
     const points = (key: string) => document.querySelector(`[data-testid="mini-line-${key}"]`)!.getAttribute('data-points')
     expect([points('SHFEau2702'), points('DCEi2705'), points('CFFEXIF2701')]).toEqual(['2', '0', '0'])
+  })
+
+  it('a watchlist of two domestic contracts gives two cells of a third each; a quick push asks the minute line of its contract', async () => {
+    const watchlist = [
+      { ExchangeID: 'COMEX', InstrumentID: 'GC', IsWai: true },
+      { ExchangeID: 'CFFEX', InstrumentID: 'IF2701' },
+      { ExchangeID: 'SHFE', InstrumentID: 'au2702' },
+    ]
+    const { socket, minsAsked } = await homeWithMarket({ SELECT_KEY: JSON.stringify(watchlist) }, 2)
+    const cells = [...document.querySelectorAll<HTMLElement>('.mini-cell')]
+    expect(cells.map((c) => [c.dataset.testid, parseFloat(c.style.width).toFixed(2)])).toEqual([
+      ['mini-cell-CFFEXIF2701', '33.33'],
+      ['mini-cell-SHFEau2702', '33.33'],
+    ])
+    expect(document.querySelector('[data-testid="mini-charts-source"]')!.textContent).toBe('自选')
+    socket('push').deliver({ name: 'Push_Quick_Future', data: [{ ExchangeID: 'SHFE', InstrumentID: 'au2702', LastPrice: 512, PreSettlementPrice: 500 }] })
+    expect(minsAsked().map((m) => JSON.stringify(m))).toEqual([expect.stringContaining('au2702')])
   })
 
   it('"更多" opens the main-contract list of the quote tab', async () => {
