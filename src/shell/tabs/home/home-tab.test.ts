@@ -53,7 +53,7 @@ describe('home tab', () => {
     ['a normal reply', ok([{ dictKey: 'homePage', dictValue: 'normal' }]), { GRAY_THEME: 'true' }, false, null],
     // The stored grey shows at once; a failed query keeps this display grey and the next start plain.
     ['a failed query', fail, { GRAY_THEME: 'true' }, true, null],
-  ])('%s: grey %s, stored %s', async (_, queryDictionary, items, grey, stored) => {
+  ])('%s sets the grey display and its stored state', async (_, queryDictionary, items, grey, stored) => {
     const page = await home({ items, services: { queryDictionary } })
     expect(q('home-tab')!.classList.contains('home-gray')).toBe(grey)
     expect(page.host.items.get('GRAY_THEME') ?? null).toBe(stored)
