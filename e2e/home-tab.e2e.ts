@@ -1,6 +1,7 @@
 // The home tab as a customer meets it: the simulator's quick entries, banners, notices and flash
 // news, and mini-charts that move with the market only while the tab is shown.
 import { expect, test } from '@playwright/test'
+import { stack } from './support/devhost'
 import { startIndex, stored } from './support/index-page'
 
 test.use({ viewport: { width: 390, height: 844 } })
@@ -30,6 +31,12 @@ test('the home tab shows the server content and live mini-charts, and stops its 
   // The pictures are cached for the next start.
   await expect.poll(() => stored(page, 'item', 'optionsList'), { timeout: 15000 }).toContain('data:image/png')
   await page.screenshot({ path: 'test-results/e2e/home-tab.png', fullPage: true })
+
+  // A cell opens its contract's chart page.
+  await cells.first().click()
+  await expect.poll(async () => (await stack(page)).map((entry) => entry.name)).toContain('contractCharts_front')
+  await page.getByTestId('host-back').click()
+  await expect.poll(async () => (await stack(page)).map((entry) => entry.name)).toEqual(['index'])
 
   const minuteQueries = () => frames.filter((f) => f.includes('Query_Market_Mins_Home')).length
   await expect.poll(minuteQueries, { timeout: 10000 }).toBeGreaterThan(3)
