@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { TradeUser } from '@/common/records'
-import { applyConfig, fundText, selectEditionConfig, type TradeTabContext } from './edition-config'
+import { applyConfig, applyFund, fundText, selectEditionConfig, type FundSummary, type TradeTabContext } from './edition-config'
 
 const USER = { UserID: '8800100231', BrokerID: '0101', CounterID: '1', ClientToken: 't' } as TradeUser
 
@@ -65,4 +65,16 @@ describe('edition configuration', () => {
     ['0', '0'],
     ['n/a', 'n/a'],
   ])('the figure %j is shown as %j', (value, shown) => expect(fundText(value)).toBe(shown))
+
+  it('the counter\'s fund reply fills the figures by their fields; no reply or a bad field shows "--"', () => {
+    const figures: FundSummary = [
+      { label: 'a', value: '--', field: 'Balance' },
+      { label: 'b', value: '--', field: 'Available' },
+      { label: 'c', value: '--', field: 'CurrMargin' },
+    ]
+    applyFund(figures, { Balance: 1234567.891, Available: '-12.5', CurrMargin: 'n/a' })
+    expect(figures.map((f) => f.value)).toEqual(['1234567.89', '-12.50', '--'])
+    applyFund(figures, null)
+    expect(figures.map((f) => f.value)).toEqual(['--', '--', '--'])
+  })
 })

@@ -9,7 +9,11 @@ export interface FundFigure {
   label: string
   /** Text; a value containing "-" is shown as it is. */
   value: string
+  /** The field of the counter's fund reply the figure is read from. */
+  field: FundField
 }
+
+export type FundField = 'Balance' | 'Available' | 'CurrMargin' | 'PositionProfit' | 'CloseProfit' | 'WithdrawQuota'
 
 /** Exactly three figures: the first beside the ring, the other two below it. */
 export type FundSummary = [FundFigure, FundFigure, FundFigure]
@@ -50,9 +54,9 @@ const ORDER_TABS: Readonly<Record<number, string>> = { 0: '0', 1: '1', 2: '2', 3
 const baseConfig = (): EditionConfig => ({
   fundParams: { userID: '' },
   fundList: [
-    { label: '动态权益', value: NO_VALUE },
-    { label: '可用资金', value: NO_VALUE },
-    { label: '持仓盈亏', value: NO_VALUE },
+    { label: '动态权益', value: NO_VALUE, field: 'Balance' },
+    { label: '可用资金', value: NO_VALUE, field: 'Available' },
+    { label: '持仓盈亏', value: NO_VALUE, field: 'PositionProfit' },
   ],
   onItemClick(code, ctx) {
     // Every function works on a trade account: without one the user logs in first.
@@ -67,18 +71,18 @@ const baseConfig = (): EditionConfig => ({
 // The YQ edition names its figures after its own statements.
 const yqConfig = (): Partial<EditionConfig> => ({
   fundList: [
-    { label: '客户权益', value: NO_VALUE },
-    { label: '可用资金', value: NO_VALUE },
-    { label: '浮动盈亏', value: NO_VALUE },
+    { label: '客户权益', value: NO_VALUE, field: 'Balance' },
+    { label: '可用资金', value: NO_VALUE, field: 'Available' },
+    { label: '浮动盈亏', value: NO_VALUE, field: 'PositionProfit' },
   ],
 })
 
 // The second edition shows the margin in use instead of the positions' profit.
 const secondConfig = (): Partial<EditionConfig> => ({
   fundList: [
-    { label: '动态权益', value: NO_VALUE },
-    { label: '可用资金', value: NO_VALUE },
-    { label: '占用保证金', value: NO_VALUE },
+    { label: '动态权益', value: NO_VALUE, field: 'Balance' },
+    { label: '可用资金', value: NO_VALUE, field: 'Available' },
+    { label: '占用保证金', value: NO_VALUE, field: 'CurrMargin' },
   ],
 })
 
@@ -108,6 +112,15 @@ export function selectEditionConfig(code: string): EditionConfig {
   if (upper === 'YQ') return copyConfig(shared, yqConfig())
   if (SECOND_EDITIONS.includes(upper)) return applyConfig(shared, secondConfig())
   return applyConfig(shared, baseConfig())
+}
+
+/** Writes the counter's fund reply into the figures, to two decimals; a missing field shows "--". */
+export function applyFund(figures: FundSummary, fund: Record<string, unknown> | null): void {
+  for (const figure of figures) {
+    const raw = fund?.[figure.field]
+    const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
+    figure.value = Number.isFinite(n) ? n.toFixed(2) : NO_VALUE
+  }
 }
 
 /** A figure as shown: grouped by thousands with at most three decimals, unless it holds "-". */
