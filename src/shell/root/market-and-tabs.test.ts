@@ -180,8 +180,8 @@ describe('tab router', () => {
     expect(page.router.currentRoute.value.path).toBe('/quote')
     for (const [path, index] of [['/home', 0], ['/trade', 2], ['/message', 3], ['/more', 4], ['/quote', 1]] as const) {
       tab(path).click()
-      // A tab's screen is loaded when first entered.
-      await vi.waitFor(() => expect([page.router.currentRoute.value.path, page.root.tabIndex]).toEqual([path, index]))
+      await flushPromises()
+      expect([page.router.currentRoute.value.path, page.root.tabIndex]).toEqual([path, index])
     }
   })
 

@@ -16,7 +16,7 @@ const q = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${i
 const all = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 
 async function home(options: MountIndexOptions = {}) {
-  const page = await mountIndex({ files, ...options, services: { getCustomerServiceSetting: ok(SETTINGS), ...options.services } })
+  const page = await mountIndex({ files, realTabs: true, ...options, services: { getCustomerServiceSetting: ok(SETTINGS), ...options.services } })
   await page.router.push('/home')
   await vi.waitFor(() => expect(q('home-tab')).not.toBeNull())
   await flushPromises()
@@ -27,7 +27,7 @@ describe('home tab', () => {
   it('shows the first five of seven notices and the eleven entries of its theme on pages of 10 and 1', async () => {
     const entries = [...Array.from({ length: 11 }, (_, i) => entry(`a${i}`, '1')), entry('dark', '0')]
     await home({ services: { getQuickEntries: ok({ quickEntry: entries }) } })
-    expect(all('.home-marquee-item').map((e) => e.textContent)).toEqual(['公告1', '公告2', '公告3', '公告4', '公告5'])
+    expect(all('.notice-marquee-item').map((e) => e.textContent)).toEqual(['公告1', '公告2', '公告3', '公告4', '公告5'])
     expect(all('.home-grid-page').map((p) => p.querySelectorAll('.home-entry').length)).toEqual([10, 1])
     expect(q('home-entry-dark')).toBeNull()
   })

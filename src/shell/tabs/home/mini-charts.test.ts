@@ -9,7 +9,7 @@ const files = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true }) }
 const detail = (ExchangeID: string, InstrumentID: string, PreClose: string) => ({ ExchangeID, InstrumentID, InstrumentName: InstrumentID, ProductID: '', PriceTick: 1, PriceTickLength: 0, PreClose })
 
 async function homeWithMarket(stored: Record<string, string> = {}, cells = 3) {
-  const page = await mountIndex({ files: { ...files, ...stored } })
+  const page = await mountIndex({ files: { ...files, ...stored }, realTabs: true })
   const map = { SHFEau2702: detail('SHFE', 'au2702', '500'), DCEi2705: detail('DCE', 'i2705', '0'), CFFEXIF2701: detail('CFFEX', 'IF2701', '4000') }
   page.store.contractDetailMap = map as never
   page.store.main = { data: Object.values(map).map(({ ExchangeID, InstrumentID }) => ({ ExchangeID, InstrumentID })), version: '1' }

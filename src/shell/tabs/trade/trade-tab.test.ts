@@ -12,7 +12,7 @@ const pageCount = () => document.querySelectorAll('.trade-icon-page').length
 const NOTICES = [{ id: 3055, title: '关于元旦假期前后调整交易保证金的提示' }]
 
 async function tradeTab(notices: unknown = []) {
-  const page = await mountIndex({ files, services: { getNoticeList: () => Promise.resolve({ errorCode: '0', errorMsg: '', data: notices }) } })
+  const page = await mountIndex({ files, realTabs: true, services: { getNoticeList: () => Promise.resolve({ errorCode: '0', errorMsg: '', data: notices }) } })
   await page.router.push('/trade')
   await vi.waitFor(() => expect(q('trade-tab')).not.toBeNull())
   return page
