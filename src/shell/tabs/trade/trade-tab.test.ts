@@ -1,7 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { TradeUser } from '@/common/records'
 import { mountIndex } from '../../testing/index-fixture'
+
+// The tab's screen is compiled once here, outside any test's time limit.
+beforeAll(() => import('./trade-tab.vue'), 60000)
 
 const files = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true }) }
 const USER = { UserID: '8800100231', BrokerID: '0101', CounterID: '1', ClientToken: 't' } as TradeUser

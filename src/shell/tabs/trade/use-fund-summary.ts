@@ -1,6 +1,6 @@
 // The trade tab's fund figures: while the tab is shown with a trade user, a link to the counter
 // asks for the account's funds on connecting and again after each fill; the figures go back to
-// "--" when the trade user goes.
+// "--" whenever the trade user changes or goes.
 import { onActivated, onDeactivated, ref, watch } from 'vue'
 import { tradeIdentity } from '@/common/records'
 import { replyRecord } from '@/host/protocol/trade'
@@ -38,7 +38,8 @@ export function useFundSummary(config: EditionConfig, socketOptions: TradeSocket
   watch(
     () => [shown.value, root.mUser] as const,
     ([isShown, user], before) => {
-      if (!user) applyFund(config.fundList, null)
+      // Another account (or none) never shows the figures of the last one.
+      if (user !== before?.[1]) applyFund(config.fundList, null)
       if (isShown && user) {
         if (!before || before[1] !== user || !before[0]) open()
       } else close()
