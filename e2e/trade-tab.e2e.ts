@@ -28,12 +28,12 @@ test('after TRADE_LOGIN the trade tab shows the account and its three fund figur
 
   await page.evaluate(() => window.__devhost!.open('loginTrade'))
   const login = frameOf(page, (await topEntry(page, 'loginTrade', 2)).id)
-  await login.getByTestId('login-trade-account').fill('8800204517')
-  await login.getByTestId('login-trade-password').fill('121212')
+  await login.getByTestId('login-trade-account').fill('8800411086')
+  await login.getByTestId('login-trade-password').fill('141414')
   await login.getByTestId('login-trade-submit').click()
   await expect.poll(async () => (await stack(page)).some((e) => e.name === 'loginTrade')).toBe(false)
 
-  await expect(trade.getByTestId('trade-fund-account')).toHaveText('资金账号: 8800204517')
+  await expect(trade.getByTestId('trade-fund-account')).toHaveText('资金账号: 8800411086')
   await expect(trade.getByTestId('trade-login')).toHaveCount(0)
   // Grouped by thousands; a loss keeps its sign as the counter wrote it.
   await expect(trade.getByTestId('trade-fund-0')).toHaveText(/^-?[\d,]+(\.\d{1,3})?$/)
