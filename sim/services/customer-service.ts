@@ -1,6 +1,8 @@
 // customerServiceSettingService: the home marquee's notices, the service phone and the
-// department settings of the native account opening.
+// department settings of the native account opening; noticeService: the notices of one kind (the
+// trade tab's marquee asks for "trade").
 import type { SimContext } from '../core/context'
+import { object, parse, text } from './validate'
 
 export const NOTICES = [
   { id: 3051, title: '关于调整部分期货品种交易保证金比例和涨跌停板幅度的通知' },
@@ -18,6 +20,16 @@ export const CUSTOMER_SERVICE = {
   departmentSetting: { departmentCode: '0101', departmentName: '上海营业部', channelCode: 'APP', recommender: '' },
 }
 
+export const TRADE_NOTICES = [
+  { id: 3055, title: '关于元旦假期前后调整交易保证金的提示' },
+  { id: 3049, title: '关于夜盘交易时段银期转账服务安排的通知' },
+  { id: 3040, title: '关于期权行权申请截止时间的提示' },
+]
+
 export function registerCustomerService(ctx: SimContext): void {
   ctx.services.add('customerServiceSettingService', 'getCustomerServiceSetting', () => CUSTOMER_SERVICE)
+  ctx.services.add('noticeService', 'getNoticeList', (req) => {
+    const { noticeType } = parse(object({ noticeType: text({ max: 16 }) }), req.body)
+    return noticeType === 'trade' ? TRADE_NOTICES : []
+  })
 }

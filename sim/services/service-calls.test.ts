@@ -76,6 +76,8 @@ const CASES: Case[] = [
     }],
   ['getBanners', (s) => s.getBanners(), '/service/key/bannerService/getBanners', NONE,
     (data) => expect(data[0]).toEqual({ pic: expect.stringMatching(/^\/sim-assets\//), link: '' })],
+  ['getNoticeList', (s) => s.getNoticeList({ noticeType: 'trade' }), '/service/key/noticeService/getNoticeList', { noticeType: 'trade' },
+    (data) => expect(data[0]).toEqual({ id: expect.any(Number), title: expect.any(String) })],
   ['checkPushRead', (s) => s.checkPushRead({ account: ACCOUNT }), '/service/key/pushMessageService/checkPushRead', { account: ACCOUNT },
     (data) => expect(data).toMatchObject({ account: ACCOUNT })],
   ['loginBySmsCode', async (s) => {
@@ -132,7 +134,7 @@ const CLIENT_OF: Record<string, string> = {
   getAllTags: 'business', saveTags: 'business', getMyTags: 'business', setOnlineTime: 'business', queryOnlineTime: 'business', updateBiometricPassword: 'business',
   queryAccountBinding: 'business', getExpiryReminderConfig: 'business', getStartPopup: 'business', getPushSettings: 'business',
   getMarketLinkConfig: 'platform', queryStaffFlag: 'user', queryNewsColumn: 'news', queryNewsByTag: 'news',
-  getCustomerServiceSetting: 'business', getQuickEntries: 'business', getBanners: 'business', checkPushRead: 'business',
+  getCustomerServiceSetting: 'business', getQuickEntries: 'business', getBanners: 'business', getNoticeList: 'business', checkPushRead: 'business',
   loginBySmsCode: 'user', loginByPassword: 'user', checkPhoneUser: 'user', sendSmsCode: 'user', getLatestVersion: 'business',
   queryDictionary: 'business', queryCardContents: 'business', queryHotSectors: 'business', getFundFlowTopBottom: 'business',
   getAllDepositRate: 'business', getPageLayout: 'business', getHotCategories: 'business', getPlatformCardData: 'platform',

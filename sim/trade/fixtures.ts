@@ -94,6 +94,22 @@ export const TRADE_ACCOUNTS: readonly AccountFixture[] = [
     banks: [],
     positions: [],
   },
+  // The trade tab's browser test reads this account's funds; it trades on none of the others'.
+  {
+    UserID: '8800411086',
+    password: '141414',
+    fundPassword: '242424',
+    BrokerID: '0101',
+    CounterID: '1',
+    BrokerName: 'Qelvo期货主席',
+    PlatformId: '1',
+    PlatformType: 'CTP',
+    remark: 'CTP',
+    endInDays: null,
+    balance: 1_568_200,
+    banks: [{ BankName: '农业银行', BankAccount: '6228480010203040506', BankID: '2', BankBranchID: '0000', bankPassword: '676767', balance: 120_000 }],
+    positions: [{ product: 'au', side: 'long', volume: 1 }],
+  },
 ]
 
 /** Margin as a share of a position's value. */

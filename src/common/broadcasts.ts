@@ -33,7 +33,7 @@ export const BROADCAST = {
 
 export type BroadcastName = (typeof BROADCAST)[keyof typeof BROADCAST]
 
-/** The 25 names the main page listens to and passes on to its tabs. */
+/** The 26 names the main page listens to and passes on to its tabs. */
 export const INDEX_BROADCASTS = [
   BROADCAST.USER_LOGIN,
   BROADCAST.USER_LOGINOUT,
@@ -60,4 +60,6 @@ export const INDEX_BROADCASTS = [
   BROADCAST.MOCK_TRADE_LOGIN,
   BROADCAST.MOCK_TRADE_LOGIN_OUT,
   BROADCAST.MOCK_UPDATE_PWD,
+  // An expired phone session ends as a logout does.
+  BROADCAST.SESSION_OUT,
 ] as const

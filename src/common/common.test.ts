@@ -46,7 +46,7 @@ describe('records', () => {
     expect(QUICK_QUOTE_FIELDS.every((f) => quote[f] === NO_VALUE)).toBe(true)
   })
 
-  it('the main page listens to 25 distinct names', () => expect(new Set(INDEX_BROADCASTS).size).toBe(25))
+  it('the main page listens to 26 distinct names', () => expect(new Set(INDEX_BROADCASTS).size).toBe(26))
 })
 
 describe('stored values', () => {

@@ -33,12 +33,12 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 /** Screens by route name; a later screen replaces its loader here. */
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
   quote: () => import('@/quotes').then((quotes) => quotes.QuoteTab),
-  home: emptyTab,
-  trade: emptyTab,
+  home: () => import('./tabs/home/home-tab.vue'),
+  trade: () => import('./tabs/trade/trade-tab.vue'),
   message: emptyTab,
-  more: emptyTab,
+  more: () => import('./tabs/mine/mine-tab.vue'),
   homeOld: emptyTab,
-  tradeOld: emptyTab,
+  tradeOld: () => import('./tabs/trade/trade-tab.vue'),
   moreOld: emptyTab,
 }
 

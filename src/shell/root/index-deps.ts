@@ -9,6 +9,9 @@ import type { useMarketStore } from '@/host/market/store'
 import type { ShellServices } from '../services'
 import type { IndexBus } from '../bus'
 
+/** The calls of the home, trade and mine tabs. */
+export type TabServiceName = 'getQuickEntries' | 'getBanners' | 'queryNewsColumn' | 'queryDictionary' | 'queryStaffFlag' | 'getNoticeList'
+
 export interface IndexServices
   extends Pick<
     ShellServices,
@@ -23,6 +26,7 @@ export interface IndexServices
     | 'queryOnlineTime'
     | 'getExpiryReminderConfig'
     | 'updateBiometricPassword'
+    | TabServiceName
   > {
   listLastAgreements(): Promise<{ data: unknown }>
   registerPushDevice(params: { account: string; accountType: 'device'; deviceToken: string; deviceType: 'phone'; deviceOs: string }): Promise<unknown>

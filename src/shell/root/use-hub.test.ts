@@ -186,12 +186,13 @@ describe('phone session set-up on USER_LOGIN', () => {
 })
 
 describe('phone logout on USER_LOGINOUT', () => {
-  it('unbinds the alias, forgets the number, removes the token and clears the session headers', async () => {
+  // An expired session (SESSION_OUT) ends the phone session exactly as a logout does.
+  it.each([BROADCAST.USER_LOGINOUT, BROADCAST.SESSION_OUT])('%s unbinds the alias, forgets the number, removes the token and clears the session headers', async (name) => {
     const page = await loggedInPage({ files: { WX_IMAGE: 'wx' } })
     await page.send(BROADCAST.USER_LOGIN, { phone: P })
     await vi.advanceTimersByTimeAsync(1000)
     page.host.calls.length = 0
-    await page.send(BROADCAST.USER_LOGINOUT, {})
+    await page.send(name, {})
     expect(pushCalls(page.host)).toEqual([['unBindAccount', `digest(${P})`]])
     expect(page.host.items.has('PREF_KEY_GETUI_ALIAS')).toBe(false)
     expect(page.root.mobileUser).toBeNull()

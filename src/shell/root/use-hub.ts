@@ -1,4 +1,4 @@
-// The hub of the app's broadcasts: the main page acts on the 25 names it listens to and then
+// The hub of the app's broadcasts: the main page acts on the 26 names it listens to and then
 // passes every broadcast on to its tabs, exactly once, whatever its action did.
 import { BROADCAST, INDEX_BROADCASTS } from '@/common/broadcasts'
 import { isRecord } from '@/common/json'
@@ -81,6 +81,7 @@ export function useHub(root: IndexRootState, bus: IndexBus, deps: HubDeps) {
     [BROADCAST.MOCK_TRADE_LOGIN]: null,
     [BROADCAST.MOCK_TRADE_LOGIN_OUT]: null,
     [BROADCAST.MOCK_UPDATE_PWD]: null,
+    [BROADCAST.SESSION_OUT]: () => session.onUserLogout(),
   }
 
   function receiveBroadcast(name: string, payload: BroadcastPayload) {

@@ -12,6 +12,7 @@ import type {
   NewsByTagRequest,
   NewsColumnReply,
   NewsRequest,
+  Notice,
   PushSettingsReply,
   QuickEntryItem,
   SmsCodeRequest,
@@ -64,6 +65,11 @@ export function createShellServices({ BusinessAPI, UserAPI, NewsAPI, PlatformAPI
     getQuickEntries: (params: null) =>
       BusinessAPI.post<{ quickEntry: QuickEntryItem[] }>('/service/key/quickEntryService/getQuickEntries', params),
     getBanners: () => BusinessAPI.post<Banner[]>('/service/key/bannerService/getBanners'),
+    /** The home tabs' grey mode: {dictKey: "homePage", dictValue: "black"} in "business_property_config". */
+    queryDictionary: (params: { dictId: string }) =>
+      BusinessAPI.capKeyPost<{ dictKey: string; dictValue: string }[]>('/service/key/configDictionaryService/queryDictionary', params),
+    /** The notices of one kind; the trade tab's marquee asks for "trade". */
+    getNoticeList: (params: { noticeType: string }) => BusinessAPI.post<Notice[]>('/service/key/noticeService/getNoticeList', params),
     checkPushRead: (params: { account: string }) => BusinessAPI.post<unknown>('/service/key/pushMessageService/checkPushRead', params),
 
     loginBySmsCode: (params: { user: { username: string }; code: string; scene: string }) =>

@@ -12,6 +12,7 @@ import { startPage } from '@/host/native/start-page'
 import { createTestHost, type TestHostOptions } from '@/host/native/testing'
 import { createIndexBus, type IndexBusEvents } from '../bus'
 import IndexRoot from '../index-root.vue'
+import EmptyTab from '../tabs/empty-tab.vue'
 import { lockPlugin } from '../overlays/lock-plugin'
 import { INDEX_DEPS_KEY, INDEX_SWITCHES, type IndexDeps, type IndexServices } from '../root/index-deps'
 import type { IndexRoot as IndexRootType } from '../root/root-state'
@@ -34,6 +35,12 @@ export function fakeServices(overrides: Partial<Record<keyof IndexServices, (...
     queryOnlineTime: vi.fn(() => envelope(10)),
     getExpiryReminderConfig: vi.fn(() => envelope([])),
     updateBiometricPassword: vi.fn(() => envelope(null)),
+    getQuickEntries: vi.fn(() => envelope({ quickEntry: [] })),
+    getBanners: vi.fn(() => envelope([])),
+    queryNewsColumn: vi.fn(() => envelope({ records: [] })),
+    queryDictionary: vi.fn(() => envelope([])),
+    queryStaffFlag: vi.fn(() => envelope(false)),
+    getNoticeList: vi.fn(() => envelope([])),
   }
   for (const [name, fn] of Object.entries(overrides)) (services as Record<string, unknown>)[name] = vi.fn(fn)
   return services as typeof services & IndexServices
@@ -46,12 +53,27 @@ export interface MountIndexOptions extends TestHostOptions {
   /** Addresses of the market services; the securities pair is present unless set to "". */
   stockAddresses?: boolean
   encipher?: IndexDeps['encipher']
+  /** The home, trade and mine screens themselves; by default an empty screen stands on their routes. */
+  realTabs?: boolean
 }
+
+/** Routes whose screens a test of the root alone does not need to load. */
+const STUBBED_TABS: readonly [string, string][] = [
+  ['/home', 'home'],
+  ['/trade', 'trade'],
+  ['/tradeOld', 'tradeOld'],
+  ['/more', 'more'],
+]
 
 export async function mountIndex(options: MountIndexOptions = {}) {
   const host = createTestHost(options)
   const sockets = createFakeSockets()
   const router = createTabRouter(createMemoryHistory())
+  if (!options.realTabs)
+    for (const [path, name] of STUBBED_TABS) {
+      router.removeRoute(name)
+      router.addRoute({ path, name, component: EmptyTab })
+    }
   const bus = createIndexBus()
   const emitted: { type: keyof IndexBusEvents; payload: unknown }[] = []
   bus.on('*', (type, payload) => emitted.push({ type, payload }))
