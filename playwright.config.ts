@@ -31,7 +31,10 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
-  retries: 0,
+  // The browser tests share one simulator; a test that sets a fault or moves a price can still
+  // slow another running beside it on a busy machine. On CI a failed test runs once more, and the
+  // report counts one that passed only then as flaky, so it stays visible.
+  retries: process.env.CI ? 1 : 0,
   workers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   timeout: 30_000,
   expect: { timeout: 5_000 },

@@ -113,6 +113,8 @@ function unitCounts(report) {
 /** Playwright's JSON report; an error outside any test (server, config) counts as one failure. */
 function e2eCounts(report) {
   const stats = report.stats ?? {}
+  // Passed only on its second run (CI retries once): counted as passed, but named.
+  if (stats.flaky) console.log(`\nnpm test: ${stats.flaky} browser test(s) passed only when run again; the list above marks them "flaky".`)
   return {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: (stats.unexpected ?? 0) + (report.errors ?? []).length,
