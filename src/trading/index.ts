@@ -2,3 +2,4 @@
 export { default as PositionList } from './positions/position-list.vue'
 export { withQuotes } from './positions/position-quotes'
 export * from './keypads'
+export * from './exercise'
