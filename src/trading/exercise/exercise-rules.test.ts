@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { ExecOrderRecord, OptionPositionRecord } from '@/host/trade'
-import { ABANDON, checkExercise, EXERCISE, EXPLANATIONS, exerciseRequest, explanationOf, parsePositionPush, revokeConfirmText, revokeExecArguments, volumeOfText } from './exercise-rules'
+import type { OptionPositionRecord } from '@/host/trade'
+import { ABANDON, checkExercise, EXERCISE, EXPLANATIONS, exerciseRequest, explanationOf, parsePositionPush, revokeConfirmText, volumeOfText } from './exercise-rules'
 
 const position = (over: Partial<OptionPositionRecord> = {}): OptionPositionRecord => ({
   Index: 0,
@@ -72,12 +72,7 @@ describe('exercise rules', () => {
     else expect(request.execType).toBe(op === EXERCISE ? '1' : '2')
   })
 
-  it.each([
-    ['行权', '1'],
-    ['放弃行权', '2'],
-  ])('cancelling a %s order sends the twelve arguments ending in %s', (Type, execType) => {
-    const record: ExecOrderRecord = { Index: 0, InsertTime: '09:01:02', InstrumentID: 'm2409-C-3000', ExchangeID: 'DCE', Status: '已报', Type, Volume: 1, HedgeFlag: 49, FrontID: 1, SessionID: 1001, ExecOrderRef: 'E1', ExecOrderSysID: 'X1' }
-    expect(revokeExecArguments(record, page)).toEqual(['U1', 'B1', '2', 'T1', 'm2409-C-3000', 'DCE', 'E1', 'X1', 'U1', 1, 1001, execType])
-    expect(revokeConfirmText(record.InstrumentID)).toBe('m2409-C-3000 行权委托是否撤单？')
+  it('asks before cancelling with the contract and a blank before the question', () => {
+    expect(revokeConfirmText('m2409-C-3000')).toBe('m2409-C-3000 行权委托是否撤单？')
   })
 })

@@ -1,8 +1,7 @@
 // What the option screens decide without a screen: the order of the positions, the dialog's
 // explanation, whether an exercise may go and which request carries it, and the cancel of an
 // exercise order.
-import { hedgeDigit } from '@/common/trade-codes'
-import type { ExecOrderRecord, ExecType, OptionPage, OptionPositionRecord } from '@/host/trade'
+import { excuseRightArguments, type ExecType, type OptionPage, type OptionPositionRecord } from '@/host/trade'
 import { getContractType, isOptions } from '@/quotes'
 
 export const EXERCISE = '行权'
@@ -55,7 +54,7 @@ export function checkExercise(positions: readonly OptionPositionRecord[], clickI
 
 export type ExerciseRequest =
   | { name: 'trade_request_excuse_right_yd' | 'trade_request_excuse_right_td'; record: OptionPositionRecord; execType: ExecType }
-  | { name: 'trade_request_excuse_right'; args: [string, string, string, string, string, '2', '1', string, number, ExecType, string] }
+  | { name: 'trade_request_excuse_right'; args: ReturnType<typeof excuseRightArguments> }
 
 /**
  * The request of a checked exercise. SHFE and INE say whether yesterday's lots go first: they do
@@ -77,26 +76,8 @@ export function exerciseRequest(
   }
   return {
     name: 'trade_request_excuse_right',
-    args: [page.userID, page.clientToken, page.brokerID, String(page.counterID), record.InstrumentID, '2', '1', hedgeDigit(record.HedgeFlag), volume, execType, tradeExchange],
+    args: excuseRightArguments(page, record.InstrumentID, record.HedgeFlag, volume, execType, tradeExchange),
   }
 }
 
 export const revokeConfirmText = (instrumentId: string) => `${instrumentId} 行权委托是否撤单？`
-
-/** The twelve arguments of an exercise order's cancel. */
-export function revokeExecArguments(record: ExecOrderRecord, page: Pick<OptionPage, 'userID' | 'brokerID' | 'counterID' | 'clientToken'>) {
-  return [
-    page.userID,
-    page.brokerID,
-    String(page.counterID),
-    page.clientToken,
-    record.InstrumentID,
-    record.ExchangeID,
-    record.ExecOrderRef,
-    record.ExecOrderSysID,
-    page.userID,
-    record.FrontID,
-    record.SessionID,
-    record.Type === EXERCISE ? '1' : '2',
-  ] as const
-}
