@@ -3,4 +3,5 @@
 export const OUTSIDE_PAGES = [
   { name: 'loginTrade', title: '交易登录' },
   { name: 'order', title: '交易' },
+  { name: 'option', title: '期权行权' },
 ] as const

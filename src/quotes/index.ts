@@ -5,3 +5,4 @@ export { useBoard, type BoardEmit, type BoardList, type BoardOptions, type Board
 export type { BoardEmits, BoardHandle, BoardName, BoardProps } from './quote-tab/boards'
 export { provideQuoteTabPage, type QuoteTabPage } from './quote-tab/quote-tab-page'
 export { FUTURE_OPTION_LIST } from './quote-tab/tab-tables'
+export { getContractType, isOptions } from './operate'

@@ -1,0 +1,5 @@
+export { default as CustomTradePriceKeyboard } from './custom-trade-pricekeyboard.vue'
+export { default as CustomTradeVolKeyboard } from './custom-trade-volkeyboard.vue'
+export { KEYPAD_TITLES, type KeypadTitle } from './keypad-titles'
+export { PRICE_TYPE_KEYS, type PriceInputs, type PriceTypeKey } from './price-keys'
+export type { VolumeObject } from './volume-keys'
