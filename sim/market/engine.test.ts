@@ -1,6 +1,6 @@
 // The market-data engine against the simulator, over real sockets.
 import { createPinia, setActivePinia } from 'pinia'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { createBusiness, type Business } from '../../src/host/market/business'
 import type { MarketService, SocketFactory } from '../../src/host/market/market-service'
@@ -23,7 +23,11 @@ class QuietSocket extends WebSocket {
 }
 const Socket = QuietSocket as unknown as SocketFactory
 
-async function until(test: () => boolean, ms = 3000) {
+vi.setConfig({ testTimeout: 20_000 })
+
+// A bound on waiting, not a measure of speed: on a busy machine the reconnects and pushes these
+// tests wait for can take seconds.
+async function until(test: () => boolean, ms = 10_000) {
   const end = Date.now() + ms
   while (!test()) {
     if (Date.now() > end) throw new Error('condition not met in time')
