@@ -103,7 +103,9 @@ test('an order rests on the order page, fills when the market reaches its price,
   const pending = order.getByTestId('order-list-revoke').locator('tbody tr')
   await expect(pending).toHaveCount(1)
   await expect(pending.first()).toContainText('买开')
-  await expect(pending.first()).toContainText('0/2')
+  // Ordered and pending lots.
+  await expect(pending.first().locator('td').nth(3)).toHaveText('2')
+  await expect(pending.first().locator('td').nth(4)).toHaveText('2')
   await page.screenshot({ path: 'test-results/order-resting.png' })
 
   await post(page, '/__sim/trade/price', { product: 'rb', price })

@@ -1,3 +1,4 @@
 // Trading screens the order page hosts, and the rules other subsystems and the stand-ins use.
 export { default as PositionList } from './positions/position-list.vue'
 export { withQuotes } from './positions/position-quotes'
+export { DealList, IndentList, RevokeList } from './orders'
