@@ -2,52 +2,28 @@
 // under "挂单" and cancelled after the question, then shown as cancelled under "委托"; a refused
 // cancel leaves the order listed and says why; a filled order listed under "成交".
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { frameOf, hostLog, stack, topEntry } from './support/devhost'
-import { FIRST_INSTALL, NO_POPUP } from './support/index-page'
+import { startIndex } from './support/index-page'
+import { openOrder, post, toasted, tradeLogin } from './support/trade'
 
-// The counter is shared by the run: these run in order on one account, on a product of their own.
+// The counter is shared by the run: these run in order on an account of their own, on a product
+// no other test trades.
 test.describe.configure({ mode: 'serial' })
 
 const ACCOUNT = { id: '8800307726', password: '131313' }
 const PRODUCT = 'ag'
 
-async function start(page: Page) {
-  await page.setViewportSize({ width: 390, height: 844 })
-  await page.goto('/?page=hostProbe')
-  await page.evaluate(
-    ({ items, files }) => {
-      localStorage.clear()
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(`devhost.item:${k}`, v)
-      for (const [k, v] of Object.entries(files)) localStorage.setItem(`devhost.file:${k}`, v)
-    },
-    { items: NO_POPUP, files: FIRST_INSTALL },
-  )
-  await page.goto('/?platform=web')
-  await page.waitForFunction(() => window.__devhost !== undefined)
-  await topEntry(page, 'index', 1)
-}
-
 async function openOrderPage(page: Page): Promise<FrameLocator> {
-  await page.evaluate(() => window.__devhost!.open('loginTrade'))
-  const login = frameOf(page, (await topEntry(page, 'loginTrade', 2)).id)
-  await login.getByTestId('login-trade-account').fill(ACCOUNT.id)
-  await login.getByTestId('login-trade-password').fill(ACCOUNT.password)
-  await login.getByTestId('login-trade-submit').click()
-  await expect.poll(async () => (await stack(page)).some((e) => e.name === 'loginTrade')).toBe(false)
-  const user = (await hostLog(page)).filter((e) => e.kind === 'call' && e.name === 'broadcast.send' && e.args[0] === 'TRADE_LOGIN').at(-1)?.args[1]
-  await page.evaluate((params) => window.__devhost!.open('order', params), JSON.stringify({ mUser: user }))
-  const order = frameOf(page, (await topEntry(page, 'order', 2)).id)
-  await expect(order.getByTestId('order-link')).toHaveText('已连接')
-  return order
+  await page.setViewportSize({ width: 390, height: 844 })
+  await startIndex(page)
+  return openOrder(page, await tradeLogin(page, ACCOUNT), 2)
 }
 
-const post = async (page: Page, path: string, data: unknown) => ((await (await page.request.post(path, { data })).json()) as { data: unknown }).data
-const toasts = async (page: Page) => (await hostLog(page)).filter((e) => e.kind === 'call' && e.name === 'widget.toast').map((e) => String(e.args[0]))
+const simPost = async (page: Page, path: string, data: unknown) => ((await (await post(page, path, data)).json()) as { data: unknown }).data
 
 /** Moves the market away from a buy below it, then rests one there; the price. */
 async function restBuy(page: Page, order: FrameLocator, ticksBelow: number): Promise<{ InstrumentID: string; price: number }> {
-  const market = (await post(page, '/__sim/trade/price', { product: PRODUCT })) as { InstrumentID: string; last: number; tick: number }
-  await post(page, '/__sim/trade/price', { product: PRODUCT, price: market.last + 5 * market.tick })
+  const market = (await simPost(page, '/__sim/trade/price', { product: PRODUCT })) as { InstrumentID: string; last: number; tick: number }
+  await simPost(page, '/__sim/trade/price', { product: PRODUCT, price: market.last + 5 * market.tick })
   const price = Number((market.last - ticksBelow * market.tick).toFixed(4))
   await order.getByTestId('order-contract').fill(market.InstrumentID)
   await order.getByTestId('order-price').fill(String(price))
@@ -57,7 +33,6 @@ async function restBuy(page: Page, order: FrameLocator, ticksBelow: number): Pro
 }
 
 test('a resting order is listed under "挂单"; "撤单" asks first, and after yes the order leaves it and shows as cancelled under "委托"', async ({ page }) => {
-  await start(page)
   const order = await openOrderPage(page)
   const { price } = await restBuy(page, order, 7)
   await order.getByTestId('order-tab-1').click()
@@ -96,24 +71,22 @@ test('a resting order is listed under "挂单"; "撤单" asks first, and after y
 })
 
 test('a cancel the counter refuses says so with its message, and the order stays under "挂单"', async ({ page }) => {
-  await start(page)
   const order = await openOrderPage(page)
   const { price } = await restBuy(page, order, 9)
   await order.getByTestId('order-tab-1').click()
   const row = order.getByTestId('revoke-row').filter({ hasText: String(price) })
   await expect(row).toHaveCount(1)
-  await post(page, '/__sim/fault', { key: 'trade/order_cancel', fault: { errorCode: '1', errorMsg: '交易所休市，不能撤单' } })
+  await simPost(page, '/__sim/fault', { key: 'trade/order_cancel', fault: { errorCode: '1', errorMsg: '交易所休市，不能撤单' } })
   await row.click()
   await order.getByTestId('revoke-cancel').click()
   await page.getByTestId('host-confirm').getByTestId('host-confirm-ok').click()
-  await expect.poll(() => toasts(page)).toContain('撤单失败：交易所休市，不能撤单')
+  await expect.poll(() => toasted(page, (t) => t === '撤单失败：交易所休市，不能撤单')).toBe(true)
   await page.waitForTimeout(2500)
   await expect(row).toHaveCount(1)
   await page.screenshot({ path: 'test-results/order-revoke-refused.png' })
 })
 
 test('the second layout marks the contract cell as well; a filled order is listed under "成交"', async ({ page }) => {
-  await start(page)
   const order = await openOrderPage(page)
   const { price } = await restBuy(page, order, 3)
   const frame = page.frames().find((f) => f.url().includes('order'))!
@@ -124,7 +97,7 @@ test('the second layout marks the contract cell as well; a filled order is liste
   await expect(row.locator('td').first()).toHaveClass(/marked-cell/)
   await page.screenshot({ path: 'test-results/order-revoke-wide.png' })
 
-  await post(page, '/__sim/trade/price', { product: PRODUCT, price })
+  await simPost(page, '/__sim/trade/price', { product: PRODUCT, price })
   await expect(row).toHaveCount(0)
   await order.getByTestId('order-tab-3').click()
   const fill = order.getByTestId('deal-row').filter({ hasText: String(price) }).first()
