@@ -1,9 +1,10 @@
-// The repeating query of an order tab: while the page's current tab is the list's own, the page's
-// query runs at once and every 2000 ms. The handle lives in the page's field, so a new repetition
-// first stops the one the page still holds (the pending and order tabs share `intervalIndent`).
+// The repeating query of an order tab and the wiring the hosted order tabs share. While the
+// page's current tab is the list's own, the page's query runs at once and every 2000 ms. The handle
+// lives in the page's field, so a new repetition first stops the one the page still holds (the
+// pending and order tabs share `intervalIndent`).
 import { onBeforeUnmount, onDeactivated, onMounted, toRaw } from 'vue'
 import { onBusEvent } from '@/common/scoped'
-import { ORDER_EVENTS, ORDER_TABS, type OrderPage } from '@/host/trade'
+import { bindEngineHandler, ORDER_EVENTS, ORDER_TABS, type OrderPage } from '@/host/trade'
 
 export const ORDER_POLL_MS = 2000
 
@@ -75,3 +76,19 @@ export function useOrderPolling(page: OrderPage, spec: PollSpec, timers?: PollTi
 export const REVOKE_POLL: PollSpec = { tab: ORDER_TABS.revoke, field: 'intervalIndent', query: (page) => page.queryIndentRequest() }
 export const INDENT_POLL: PollSpec = { tab: ORDER_TABS.indent, field: 'intervalIndent', query: (page) => page.queryIndentRequest() }
 export const DEAL_POLL: PollSpec = { tab: ORDER_TABS.deal, field: 'intervalDeal', query: (page) => page.queryDealRequest() }
+
+/**
+ * A hosted order tab's wiring: the engine's reply handler bound to the list under the tab's reply
+ * event, `clear-data` emptying the named lists, and the tab's polling.
+ */
+export function useOrderTab<C extends object>(
+  page: OrderPage,
+  list: C,
+  tab: { reply: string; handler: (list: C, payload: unknown) => void; empties: readonly { [K in keyof C]: C[K] extends unknown[] ? K : never }[keyof C][]; poll: PollSpec },
+) {
+  bindEngineHandler(page.eventBus, tab.reply, tab.handler, list)
+  onBusEvent(page.eventBus, ORDER_EVENTS.clearData, () => {
+    for (const name of tab.empties) (list as Record<keyof C, unknown>)[name] = []
+  })
+  return useOrderPolling(page, tab.poll)
+}
