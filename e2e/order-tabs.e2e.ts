@@ -20,10 +20,13 @@ async function openOrderPage(page: Page): Promise<FrameLocator> {
 
 const simPost = async (page: Page, path: string, data: unknown) => ((await (await post(page, path, data)).json()) as { data: unknown }).data
 
-/** Moves the market away from a buy below it, then rests one there; the price. */
+test.afterAll(async ({ request }) => {
+  await request.post('/__sim/trade/price', { data: { product: PRODUCT, hold: false } })
+})
+
+/** Holds the market still above a buy, then rests one there; the price. */
 async function restBuy(page: Page, order: FrameLocator, ticksBelow: number): Promise<{ InstrumentID: string; price: number }> {
-  const market = (await simPost(page, '/__sim/trade/price', { product: PRODUCT })) as { InstrumentID: string; last: number; tick: number }
-  await simPost(page, '/__sim/trade/price', { product: PRODUCT, price: market.last + 5 * market.tick })
+  const market = (await simPost(page, '/__sim/trade/price', { product: PRODUCT, hold: true })) as { InstrumentID: string; last: number; tick: number }
   const price = Number((market.last - ticksBelow * market.tick).toFixed(4))
   await order.getByTestId('order-contract').fill(market.InstrumentID)
   await order.getByTestId('order-price').fill(String(price))

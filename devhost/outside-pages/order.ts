@@ -2,7 +2,6 @@ import { createRouter, createWebHashHistory } from 'vue-router'
 import { startPage } from '@/host/native'
 import { DealList, IndentList, PositionList, RevokeList } from '@/trading'
 import OrderConditions from './order-conditions.vue'
-import OrderList from './order-list.vue'
 import OrderRoot from './order-root.vue'
 
 // The order page's tabs, as routes of its own router; the app's order tabs take these places.
