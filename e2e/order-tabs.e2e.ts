@@ -79,7 +79,7 @@ test('a cancel the counter refuses says so with its message, and the order stays
   await order.getByTestId('order-tab-1').click()
   const row = order.getByTestId('revoke-row').filter({ hasText: String(price) })
   await expect(row).toHaveCount(1)
-  await simPost(page, '/__sim/fault', { key: 'trade/order_cancel', fault: { errorCode: '1', errorMsg: '交易所休市，不能撤单' } })
+  await simPost(page, '/__sim/fault', { key: `trade/order_cancel/${ACCOUNT.id}`, fault: { errorCode: '1', errorMsg: '交易所休市，不能撤单', times: 1 } })
   await row.click()
   await order.getByTestId('revoke-cancel').click()
   await page.getByTestId('host-confirm').getByTestId('host-confirm-ok').click()
