@@ -1,8 +1,8 @@
 // The positions tab as a trader meets it after a fill: profit moving with the market, closing a
 // whole position, a reverse followed to its end, and a reverse stopped midway.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { frameOf, hostLog, stack, topEntry } from './support/devhost'
 import { startIndex } from './support/index-page'
+import { openOrder as openOrderPage, tradeLogin } from './support/trade'
 
 // One account of its own, trading one product that the test holds still between its moves.
 test.describe.configure({ mode: 'serial' })
@@ -21,17 +21,7 @@ async function start(page: Page) {
 }
 
 async function openOrder(page: Page): Promise<FrameLocator> {
-  await page.evaluate(() => window.__devhost!.open('loginTrade'))
-  const login = frameOf(page, (await topEntry(page, 'loginTrade', 2)).id)
-  await login.getByTestId('login-trade-account').fill(ACCOUNT.id)
-  await login.getByTestId('login-trade-password').fill(ACCOUNT.password)
-  await login.getByTestId('login-trade-submit').click()
-  await expect.poll(async () => (await stack(page)).some((e) => e.name === 'loginTrade')).toBe(false)
-  const logged = (await hostLog(page)).filter((e) => e.kind === 'call' && e.name === 'broadcast.send' && e.args[0] === 'TRADE_LOGIN').at(-1)
-  await page.evaluate((params) => window.__devhost!.open('order', params), JSON.stringify({ mUser: logged?.args[1] }))
-  const order = frameOf(page, (await topEntry(page, 'order', 2)).id)
-  await expect(order.getByTestId('order-link')).toHaveText('已连接')
-  return order
+  return openOrderPage(page, await tradeLogin(page, ACCOUNT), 2)
 }
 
 /** Moves the product to a price and holds it there; without a price it only reads where it is. */

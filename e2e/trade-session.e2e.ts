@@ -1,8 +1,9 @@
 // Trading as a customer meets it: the trade login, the main page's lock timer, an order that rests
 // and fills when the market reaches it, a dropped link and the token time-outs of the counter.
-import { expect, test, type FrameLocator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { frameOf, hostLog, stack, topEntry } from './support/devhost'
 import { FIRST_INSTALL, NO_POPUP } from './support/index-page'
+import { openOrder, post, sent, toasted, tradeLogin } from './support/trade'
 
 // The counter's state is shared by every test of the run: these run one after another, and each
 // trades on an account of its own.
@@ -27,38 +28,12 @@ async function start(page: Page, platform: 'android' | 'web') {
   return frameOf(page, (await topEntry(page, 'index', 1)).id)
 }
 
-/** Logs in on the trade-login stand-in and returns the trade user it broadcast. */
-async function tradeLogin(page: Page, account: { id: string; password: string }, depth = 2): Promise<Record<string, unknown>> {
-  await page.evaluate(() => window.__devhost!.open('loginTrade'))
-  const login = frameOf(page, (await topEntry(page, 'loginTrade', depth)).id)
-  await login.getByTestId('login-trade-account').fill(account.id)
-  await login.getByTestId('login-trade-password').fill(account.password)
-  await login.getByTestId('login-trade-submit').click()
-  await expect.poll(async () => (await stack(page)).some((e) => e.name === 'loginTrade')).toBe(false)
-  return (await sent(page, 'TRADE_LOGIN')).at(-1) as Record<string, unknown>
-}
-
-/** The payloads of a broadcast that pages sent. */
-const sent = async (page: Page, name: string) =>
-  (await hostLog(page)).filter((e) => e.kind === 'call' && e.name === 'broadcast.send' && e.args[0] === name).map((e) => e.args[1])
-
 /** What pages told the trade-lock plugin: ["execute", action, minutes] or ["destroy"]. */
 const tradeCalls = async (page: Page) =>
   (await hostLog(page))
     .filter((e) => e.kind === 'call' && e.name.startsWith('plugin.') && e.args[0] === 'TRADE')
     .map((e) => (e.name === 'plugin.destroy' ? ['destroy'] : ['execute', e.args[1], e.args[2]]))
 
-const toasted = async (page: Page, test: (text: string) => boolean) =>
-  (await hostLog(page)).some((e) => e.kind === 'call' && e.name === 'widget.toast' && test(String(e.args[0])))
-
-const post = (page: Page, path: string, data: unknown) => page.request.post(path, { data })
-
-async function openOrder(page: Page, user: Record<string, unknown>, depth: number): Promise<FrameLocator> {
-  await page.evaluate((params) => window.__devhost!.open('order', params), JSON.stringify({ mUser: user }))
-  const order = frameOf(page, (await topEntry(page, 'order', depth)).id)
-  await expect(order.getByTestId('order-link')).toHaveText('已连接')
-  return order
-}
 
 test('on "android" the trade login arms the lock with the account’s minutes; its expiry sends TRADE_OUT and locks the trade tab', async ({ page }) => {
   const index = await start(page, 'android')
@@ -103,7 +78,9 @@ test('an order rests on the order page, fills when the market reaches its price,
   const pending = order.getByTestId('order-list-revoke').locator('tbody tr')
   await expect(pending).toHaveCount(1)
   await expect(pending.first()).toContainText('买开')
-  await expect(pending.first()).toContainText('0/2')
+  // Ordered and pending lots.
+  await expect(pending.first().locator('td').nth(3)).toHaveText('2')
+  await expect(pending.first().locator('td').nth(4)).toHaveText('2')
   await page.screenshot({ path: 'test-results/order-resting.png' })
 
   await post(page, '/__sim/trade/price', { product: 'rb', price })

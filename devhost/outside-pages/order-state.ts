@@ -116,6 +116,12 @@ export function createOrderState(host: NativeHost, router: Router) {
     queryDealRequest: () => void send('query_trade'),
   })
 
+  // The page names the tab it moves to before the tab's screen is made: the lists poll only on their own tab.
+  router.beforeEach((to) => {
+    const tab = Object.entries(ROUTE_OF_TAB).find(([, path]) => path === to.path)?.[0]
+    if (tab !== undefined) state.tabIndex = Number(tab)
+  })
+
   // The condition lists send the identity of the page's store; a renewed token reaches it too.
   const store = useTradeStore()
   const syncStore = () => store.setTradeInfo({ UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
@@ -148,7 +154,6 @@ export function createOrderState(host: NativeHost, router: Router) {
       if (frame.error_id === 0 && fund) state.available = Number(fund.Available).toFixed(2)
     })
     socket.bind('RSP_ORDER_INSERT', (frame) => tip(frame.error_id === 0 ? '委托已提交' : frame.error_msg || '委托失败'))
-    socket.bind('RSP_ORDER_ACTION', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '撤单失败'))
     socket.bind('RSP_REVERSE', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '反手失败'))
     // The held contracts' quotes, pushed once the positions tab asked for them: profit moves with the market.
     socket.bind('RTN_MARKET_DATA', (frame) => {

@@ -1,8 +1,7 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { startPage } from '@/host/native'
-import { PositionList } from '@/trading'
+import { DealList, IndentList, PositionList, RevokeList } from '@/trading'
 import OrderConditions from './order-conditions.vue'
-import OrderList from './order-list.vue'
 import OrderRoot from './order-root.vue'
 
 // The order page's tabs, as routes of its own router; the app's order tabs take these places.
@@ -10,9 +9,10 @@ const router = createRouter({
   history: createWebHashHistory(),
   routes: [
     { path: '/', component: PositionList },
-    { path: '/revoke', component: OrderList, props: { kind: 'revoke' } },
-    { path: '/indent', component: OrderList, props: { kind: 'indent' } },
-    { path: '/deal', component: OrderList, props: { kind: 'deal' } },
+    // "?layout=2" shows the pending list in its second layout.
+    { path: '/revoke', component: RevokeList, props: (route) => ({ layout: route.query.layout === '2' ? 2 : 1 }) },
+    { path: '/indent', component: IndentList },
+    { path: '/deal', component: DealList },
     { path: '/condition', component: OrderConditions },
   ],
 })

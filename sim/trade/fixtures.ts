@@ -110,6 +110,22 @@ export const TRADE_ACCOUNTS: readonly AccountFixture[] = [
     banks: [{ BankName: '农业银行', BankAccount: '6228480010203040506', BankID: '2', BankBranchID: '0000', bankPassword: '676767', balance: 120_000 }],
     positions: [{ product: 'au', side: 'long', volume: 1 }],
   },
+  {
+    // Orders only: the browser tests of the order tabs rest, cancel and fill orders here.
+    UserID: '8800307726',
+    password: '131313',
+    fundPassword: '242424',
+    BrokerID: '0101',
+    CounterID: '1',
+    BrokerName: 'Qelvo期货主席',
+    PlatformId: '1',
+    PlatformType: 'CTP',
+    remark: 'CTP',
+    endInDays: null,
+    balance: 500_000,
+    banks: [],
+    positions: [],
+  },
 ]
 
 /** Margin as a share of a position's value. */

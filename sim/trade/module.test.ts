@@ -142,6 +142,23 @@ describe('the trading counter over WebSocket', () => {
     expect((await timedOut).data).toMatchObject({ op: 'query_settle' })
   })
 
+  it('a fault for one account refuses only that account’s next request of the kind', async () => {
+    const socket = await open('/ws/trade/trade')
+    const user = (await login(socket)).data as Record<string, string>
+    const identity = { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken }
+    const fault = (key: string) =>
+      fetch(`${sim.url}/__sim/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key, fault: { errorCode: '1', errorMsg: '交易所休市', times: 1 } }) })
+    const cancel = async () => {
+      const reply = next(socket, 'RSP_ORDER_ACTION')
+      socket.request('order_cancel', { ...identity, OrderSysID: 'none', OrderRef: 'none' })
+      return (await reply).error_msg
+    }
+    await fault('trade/order_cancel/8800204517')
+    expect(await cancel()).toBe('没有该委托')
+    await fault(`trade/order_cancel/${user.UserID}`)
+    expect([await cancel(), await cancel()]).toEqual(['交易所休市', '没有该委托'])
+  })
+
   it('reconnects a dropped link once the counter takes links again', async () => {
     const socket = await open('/ws/trade/trade')
     const back = new Promise<void>((r) => socket.reconnectHandler(r))

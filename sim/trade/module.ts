@@ -103,7 +103,8 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
     const served = TRADE_REQUESTS[op].server
     if (served !== 'both' && served !== link.server) return answer(TRADE_ERROR.WRONG_SERVER, '该服务不提供此请求')
 
-    const fault = ctx.faults.take(`trade/${op}`)
+    // A fault for one account's requests (`trade/<op>/<UserID>`) leaves tests on other accounts alone.
+    const fault = (link.userID ? ctx.faults.take(`trade/${op}/${link.userID}`) : null) ?? ctx.faults.take(`trade/${op}`)
     if (fault?.delay) await new Promise((r) => setTimeout(r, fault.delay))
     if (fault?.drop) return
     if (fault?.errorCode) return answer(Number(fault.errorCode) || TRADE_ERROR.REFUSED, fault.errorMsg ?? '柜台繁忙')

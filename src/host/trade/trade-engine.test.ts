@@ -176,6 +176,18 @@ describe('TradeEngine', () => {
     expect([list.positionCode, list.positionPrice, list.askPrice1, list.bidPrice1]).toEqual(['rb2610', 3101, 3102, 3100])
   })
 
+  it.each(['trade_request_revoke', 'trade_request_revert_revoke'] as const)('%s tips the counter\'s reason when its own cancel is refused, and nothing for an accepted one or another\'s', (name) => {
+    const e = engine()
+    e[name]({}, 'R1', '0', '49', 'rb2610', 'U1', '0', 'SHFE', 'B1', '1', 'U1', 3100, 'S1', 'T1')
+    e[name]({}, 'R2', '0', '49', 'rb2610', 'U1', '0', 'SHFE', 'B1', '1', 'U1', 3100, 'S2', 'T1')
+    const [first, second] = sent().map((m) => m.reqId)
+    fakes.last().deliver({ name: 'RSP_ORDER_ACTION', reqId: first + 100, error_id: 1, error_msg: '别的撤单', data: null })
+    fakes.last().deliver({ name: 'RSP_ORDER_ACTION', reqId: first, error_id: 0, error_msg: '', data: null })
+    fakes.last().deliver({ name: 'RSP_ORDER_ACTION', reqId: second, error_id: 1, error_msg: '该委托已成交或已撤单，不能撤单', data: null })
+    fakes.last().deliver({ name: 'RSP_ORDER_ACTION', reqId: second, error_id: 1, error_msg: '又一次', data: null })
+    expect(tips).toEqual(['撤单失败：该委托已成交或已撤单，不能撤单'])
+  })
+
   describe('contract helpers', () => {
     it.each([
       ['rb2610', 1, 'SHFE', 0],

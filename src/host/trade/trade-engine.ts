@@ -9,9 +9,10 @@ import { closePositionOrder } from './arguments'
 import { createContractTable, type ContractTable } from './contract-table'
 import { toDealRecord, toIndentRecord, toRecords, type DealRecord, type IndentRecord, type PositionRecord } from './records'
 import { frameOf, type RequestName } from './requests'
-import type { TradeSocket } from './trade-socket'
+import type { TradeSocket, TradeSocketEvent } from './trade-socket'
 
 export const NOT_CONNECTED_TIP = '交易连接未建立，请稍后重试'
+export const CANCEL_REFUSED_TIP = '撤单失败'
 
 export interface EngineOptions {
   /** The socket of the host page, read at every request. */
@@ -123,6 +124,31 @@ export function createTradeEngine(options: EngineOptions) {
     (_context: unknown, ...args: unknown[]): void =>
       void sendRequest(options, name, args)
 
+  /** Runs `handle` once on the reply to request `reqId`; a request that times out is forgotten. */
+  function onReply(reqId: number, event: TradeSocketEvent, handle: (frame: TradeServerFrame) => void) {
+    const socket = options.socket()
+    if (!reqId || !socket) return
+    const off = socket.bind(event, (frame) => {
+      if (frame.reqId !== reqId) return
+      off()
+      offTimeout()
+      handle(frame)
+    })
+    const offTimeout = socket.bind('TRADE_REQUEST_TIMEOUT', (frame) => {
+      if ((frame.data as { reqId?: number } | undefined)?.reqId !== reqId) return
+      off()
+      offTimeout()
+    })
+  }
+
+  // A cancel the counter refuses says so with the counter's reason; the order stays listed.
+  const cancel =
+    (name: 'trade_request_revoke' | 'trade_request_revert_revoke') =>
+    (_context: unknown, ...args: unknown[]): void =>
+      onReply(sendRequest(options, name, args), 'RSP_ORDER_ACTION', (frame) => {
+        if (frame.error_id !== 0) options.tip?.(`${CANCEL_REFUSED_TIP}：${frame.error_msg || frame.error_id}`)
+      })
+
   const identity = (ctx: IdentityContext) => ({ UserID: ctx.userID, BrokerID: ctx.brokerID, CounterID: String(ctx.counterID), ClientToken: ctx.clientToken })
 
   function exchangeOf(record: { ExchangeID?: string; InstrumentID: string }): string {
@@ -142,8 +168,8 @@ export function createTradeEngine(options: EngineOptions) {
   }
 
   return {
-    trade_request_revoke: positional('trade_request_revoke'),
-    trade_request_revert_revoke: positional('trade_request_revert_revoke'),
+    trade_request_revoke: cancel('trade_request_revoke'),
+    trade_request_revert_revoke: cancel('trade_request_revert_revoke'),
     condition_request_run: positional('condition_request_run'),
     condition_request_pause: positional('condition_request_pause'),
     condition_request_delete: positional('condition_request_delete'),
@@ -155,13 +181,7 @@ export function createTradeEngine(options: EngineOptions) {
 
     /** Quotes of the held contracts; the answer is written into the list's quote fields. */
     market_request_data(ctx: PositionListContext, ...args: unknown[]): void {
-      const reqId = sendRequest(options, 'market_request_data', args)
-      const socket = options.socket()
-      if (!reqId || !socket) return
-      const off = socket.bind('RSP_MARKET_DATA', (frame) => {
-        if (frame.reqId !== reqId) return
-        off()
-        offTimeout()
+      onReply(sendRequest(options, 'market_request_data', args), 'RSP_MARKET_DATA', (frame) => {
         if (frame.error_id !== 0) return
         const rows = replyList(frame)
         ctx.positionPriceList = rows
@@ -171,11 +191,6 @@ export function createTradeEngine(options: EngineOptions) {
         ctx.positionPrice = Number(first.LastPrice)
         ctx.askPrice1 = (first.AskPrice1 as number | string | undefined) ?? ''
         ctx.bidPrice1 = (first.BidPrice1 as number | string | undefined) ?? ''
-      })
-      const offTimeout = socket.bind('TRADE_REQUEST_TIMEOUT', (frame) => {
-        if ((frame.data as { reqId?: number } | undefined)?.reqId !== reqId) return
-        off()
-        offTimeout()
       })
     },
 

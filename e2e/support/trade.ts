@@ -1,0 +1,31 @@
+// Trading in the browser host: the trade login on its stand-in, the order page opened with the
+// trade user, and what pages sent and tipped.
+import { expect, type FrameLocator, type Page } from '@playwright/test'
+import { frameOf, hostLog, stack, topEntry } from './devhost'
+
+/** Logs in on the trade-login stand-in and returns the trade user it broadcast. */
+export async function tradeLogin(page: Page, account: { id: string; password: string }, depth = 2): Promise<Record<string, unknown>> {
+  await page.evaluate(() => window.__devhost!.open('loginTrade'))
+  const login = frameOf(page, (await topEntry(page, 'loginTrade', depth)).id)
+  await login.getByTestId('login-trade-account').fill(account.id)
+  await login.getByTestId('login-trade-password').fill(account.password)
+  await login.getByTestId('login-trade-submit').click()
+  await expect.poll(async () => (await stack(page)).some((e) => e.name === 'loginTrade')).toBe(false)
+  return (await sent(page, 'TRADE_LOGIN')).at(-1) as Record<string, unknown>
+}
+
+/** The payloads of a broadcast that pages sent. */
+export const sent = async (page: Page, name: string) =>
+  (await hostLog(page)).filter((e) => e.kind === 'call' && e.name === 'broadcast.send' && e.args[0] === name).map((e) => e.args[1])
+
+export const toasted = async (page: Page, test: (text: string) => boolean) =>
+  (await hostLog(page)).some((e) => e.kind === 'call' && e.name === 'widget.toast' && test(String(e.args[0])))
+
+export const post = (page: Page, path: string, data: unknown) => page.request.post(path, { data })
+
+export async function openOrder(page: Page, user: Record<string, unknown>, depth: number): Promise<FrameLocator> {
+  await page.evaluate((params) => window.__devhost!.open('order', params), JSON.stringify({ mUser: user }))
+  const order = frameOf(page, (await topEntry(page, 'order', depth)).id)
+  await expect(order.getByTestId('order-link')).toHaveText('已连接')
+  return order
+}
