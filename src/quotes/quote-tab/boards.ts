@@ -124,7 +124,7 @@ type Loader = () => Promise<Component | { default: Component }>
 const emptyBoard: Loader = () => import('./empty-board.vue')
 
 export const BOARDS: Readonly<Record<BoardName, Loader>> = {
-  'custom-overall': emptyBoard,
+  'custom-overall': () => import('@/quotes/overview/custom-overall.vue'),
   'custom-overall-new': emptyBoard,
   'custom-selected': emptyBoard,
   'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
