@@ -131,6 +131,6 @@ export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-market-future': () => import('@/quotes/futures/custom-market-future.vue'),
   'custom-market-option': () => import('@/quotes/options/custom-market-option.vue'),
   'custom-market-option_old': () => import('@/quotes/options/custom-market-option_old.vue'),
-  'custom-more': emptyBoard,
+  'custom-more': () => import('@/quotes/securities/custom-more.vue'),
   'custom-foreign': emptyBoard,
 }
