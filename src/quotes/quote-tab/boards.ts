@@ -132,5 +132,5 @@ export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-market-option': () => import('@/quotes/options/custom-market-option.vue'),
   'custom-market-option_old': () => import('@/quotes/options/custom-market-option_old.vue'),
   'custom-more': () => import('@/quotes/securities/custom-more.vue'),
-  'custom-foreign': emptyBoard,
+  'custom-foreign': () => import('@/quotes/foreign/custom-foreign.vue'),
 }
