@@ -41,3 +41,47 @@ test('a delayed foreign board moves without a login', async ({ page }) => {
   await expect(index.locator(BOARD)).not.toContainText('NaN')
   await page.screenshot({ path: 'test-results/foreign-delayed.png' })
 })
+
+test('logging in through 行情登录 shows the real-time boards, and the next start logs in by itself', async ({ page }) => {
+  test.setTimeout(60_000)
+  const index = await startIndex(page)
+  await index.getByTestId('quote-tab').waitFor()
+  // Before the login the real-time board has nothing to show but why.
+  await chooseForeign(index, '外盘实时', '香港交易所')
+  await expect(index.getByTestId('foreign-empty')).toHaveText('请先登录外盘实时行情')
+
+  await index.getByTestId('quote-drawer-left').click()
+  await index.getByTestId('foreign-login').click()
+  const login = page.frameLocator('iframe[data-page="loginWai"]')
+  await expect(login.getByText('外盘登录')).toBeVisible()
+  await page.screenshot({ path: 'test-results/login-wai.png' })
+  await login.getByTestId('wai-submit').click()
+  await expect(page.getByTestId('host-toast').filter({ hasText: '请填写账号' })).toBeVisible()
+  await login.getByTestId('wai-uid').locator('input').fill('wai001')
+  await login.getByTestId('wai-pwd').locator('input').fill('wrong')
+  await login.getByTestId('wai-submit').click()
+  await expect(page.getByTestId('host-toast').filter({ hasText: '账号或密码错误' })).toBeVisible()
+  await login.getByTestId('wai-pwd').locator('input').fill('Wai2026')
+  await login.getByTestId('wai-submit').click()
+  await expect.poll(() => page.evaluate(() => window.__devhost?.stack().length)).toBe(1)
+
+  // The record holds the account, never the password.
+  const record = await page.evaluate(() => localStorage.getItem('devhost.file:waiUserInf'))
+  expect(JSON.parse(record ?? '{}')).toEqual({ uid: 'wai001', autoLogin: true })
+  await expect(index.getByTestId('foreign-login')).toContainText('wai001')
+
+  await index.getByTestId('quote-drawer-left').click()
+  await index.locator('[data-section="外盘实时"] .drawer-item').getByText('香港交易所', { exact: true }).click()
+  await expect(index.locator(`${BOARD} .custom-row-item`).first()).toContainText('恒指')
+  await expectMoving(index)
+  await page.screenshot({ path: 'test-results/foreign-realtime.png' })
+
+  // The next start: the host's module starts logged out, the page logs in by itself.
+  await page.reload()
+  await page.waitForFunction(() => window.__devhost !== undefined)
+  const again = page.frameLocator('iframe[data-page="index"]')
+  await again.getByTestId('quote-tab').waitFor()
+  await expect.poll(async () => (await foreignState(page)).accounts.filter((a) => a === 'wai001').length).toBeGreaterThanOrEqual(2)
+  await again.getByTestId('quote-drawer-left').click()
+  await expect(again.getByTestId('foreign-login')).toContainText('wai001')
+})
