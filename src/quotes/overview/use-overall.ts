@@ -140,33 +140,38 @@ export function useOverall(options: OverallOptions) {
   }
   watch([hotSubCode, sortSubCode], subscribe)
 
-  let hotAsked = false
-  function requestCategories() {
-    if (hotDataResponse.value !== undefined || hotAsked) return
-    hotAsked = true
-    options.services.getHotCategories().then(
-      (reply) => {
-        hotAsked = false
-        hotDataResponse.value = reply.data ?? []
-        buildCategories()
-      },
-      // Asked again at the next entry.
-      () => void (hotAsked = false),
-    )
+  /**
+   * A service call made until a reply is held: one at a time, and a failed call is asked again
+   * at the next entry. Replies are taken while the overview is off screen too.
+   */
+  function untilHeld(call: () => Promise<{ data: unknown }>, held: () => boolean, take: (data: unknown) => void) {
+    let asked = false
+    return () => {
+      if (held() || asked) return
+      asked = true
+      call().then(
+        (reply) => {
+          asked = false
+          take(reply.data)
+        },
+        () => void (asked = false),
+      )
+    }
   }
 
-  let flowAsked = false
-  function requestFlow() {
-    if (flowList.value !== null || flowAsked) return
-    flowAsked = true
-    options.services.getFundFlowTopBottom().then(
-      (reply) => {
-        flowAsked = false
-        flowList.value = flowEntries(reply.data, options.isElder())
-      },
-      () => void (flowAsked = false),
-    )
-  }
+  const requestCategories = untilHeld(
+    () => options.services.getHotCategories(),
+    () => hotDataResponse.value !== undefined,
+    (data) => {
+      hotDataResponse.value = data ?? []
+      buildCategories()
+    },
+  )
+  const requestFlow = untilHeld(
+    () => options.services.getFundFlowTopBottom(),
+    () => flowList.value !== null,
+    (data) => void (flowList.value = flowEntries(data, options.isElder())),
+  )
 
   function requestRanking() {
     const service = options.pushService()
