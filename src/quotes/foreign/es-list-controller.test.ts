@@ -61,6 +61,14 @@ describe('automatic login', () => {
     expect(JSON.parse(sent('QuoteLogin')[0].args[2] as string).pwd).toBe('Wai2026')
   })
 
+  it('takes a legacy plain password off a record that does not log in by itself, keeping it nowhere', () => {
+    const { controller, host, record } = setup(stored({ uid: 'wai001', autoLogin: false, pwd: 'Wai2026' }))
+    controller.autoLoginByLocal()
+    expect(record()).toEqual({ uid: 'wai001', autoLogin: false })
+    expect(host.secrets.has('wai001')).toBe(false)
+    expect(host.callsTo('plugin')).toEqual([])
+  })
+
   it('leaves the account logged out when the login is refused', () => {
     const { controller, host } = setup(stored({ uid: 'wai001', autoLogin: true }))
     host.secrets.set('wai001', 'old')

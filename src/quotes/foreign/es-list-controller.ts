@@ -92,6 +92,12 @@ export class EsListController {
   autoLoginByLocal(callback?: LoginAnswer): void {
     const { storage, credentials } = this.options
     const record = readWaiUserInf(storage)
+    // An older record kept the password in the clear: it leaves the record, and moves to
+    // protected storage only while the account logs in by itself.
+    if (record?.legacyPwd !== undefined) {
+      if (record.autoLogin) credentials.keep(record.uid, record.legacyPwd)
+      writeWaiUserInf(storage, record)
+    }
     if (!record || !record.autoLogin) {
       this.state.loginChecked = true
       return
@@ -107,12 +113,7 @@ export class EsListController {
         }
         this.state.loginChecked = true
       })
-    if (record.legacyPwd !== undefined) {
-      // An older record kept the password in the clear: it moves to protected storage.
-      credentials.keep(uid, record.legacyPwd)
-      writeWaiUserInf(storage, record)
-      return check(record.legacyPwd)
-    }
+    if (record.legacyPwd !== undefined) return check(record.legacyPwd)
     credentials.read(uid, (ok, secret) => check(ok && secret ? secret : null))
   }
 
