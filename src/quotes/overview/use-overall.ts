@@ -9,8 +9,8 @@ import { PUSH_NAMES } from '@/host/protocol/market'
 import { decodePush, pushKey, pushRecord } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { useColumnToggles } from '@/quotes/rows/column-toggles'
-import { liveQuote, writeQuote } from '@/quotes/rows/live-quote'
-import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
+import { rowQuotes, writeQuote } from '@/quotes/rows/live-quote'
+import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { HotTypeEntry, PageHooks } from '@/quotes/services/page-hooks'
 import { applyMove, chooseThree, copyRanking, filterRanking, sameChoice, type RankState } from './overall-rank'
 import { buildHotCategories, flowEntries, type FlowEntry } from './overall-sections'
@@ -62,15 +62,7 @@ export function useOverall(options: OverallOptions) {
   const hotSubCode = ref('')
   const sortSubCode = ref('')
 
-  const quotes = new WeakMap<ContractDetail, RowQuote>()
-  function quickOf(row: ContractDetail): RowQuote {
-    let quick = quotes.get(row)
-    if (!quick) {
-      quick = liveQuote({ ...emptyRowQuote(), ...(row.quote ?? {}) })
-      quotes.set(row, quick)
-    }
-    return quick
-  }
+  const quickOf = rowQuotes<ContractDetail>()
 
   const hasInputs = () => !!options.mainData() && !!options.contractDetailMap()
 
