@@ -30,13 +30,28 @@ export interface ForeignOptions {
   autoTick?: boolean
 }
 
-export function createForeignModule(options: ForeignOptions = {}): SimModule {
-  return { name: 'foreign', register: (app, ctx) => mountForeign(app, ctx, options) }
+export interface ForeignSim {
+  /** Moves the foreign market by `count` steps and sends what each step sends. */
+  tick(count?: number): void
+}
+
+export function createForeignModule(options: ForeignOptions = {}): SimModule & { sim(): ForeignSim } {
+  let current: ForeignSim | null = null
+  return {
+    name: 'foreign',
+    sim() {
+      if (!current) throw new Error('the foreign module is not registered')
+      return current
+    },
+    register(app, ctx) {
+      current = mountForeign(app, ctx, options)
+    },
+  }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '')
 
-function mountForeign(app: FastifyInstance, ctx: SimContext, options: ForeignOptions) {
+function mountForeign(app: FastifyInstance, ctx: SimContext, options: ForeignOptions): ForeignSim {
   const seed = Math.floor(ctx.random.next() * 2 ** 32)
   let random = createRandom(seed)
   let instruments = listForeign(random.next)
@@ -188,4 +203,10 @@ function mountForeign(app: FastifyInstance, ctx: SimContext, options: ForeignOpt
     for (const conn of connections) conn.socket.terminate()
     connections.clear()
   })
+
+  return {
+    tick(count = 1) {
+      for (let i = 0; i < count; i++) step()
+    },
+  }
 }
