@@ -3,18 +3,11 @@
 // 行情登录 takes, and the next start logs in by itself.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer } from './support/quote-lists'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
 const BOARD = '[data-testid="custom-foreign"]'
-
-async function chooseForeign(index: FrameLocator, section: string, label: string) {
-  await index.getByTestId('quote-drawer-left').click()
-  const item = index.locator(`[data-section="${section}"] .drawer-item`).getByText(label, { exact: true })
-  await expect(item).toBeInViewport()
-  await item.click()
-  await expect(index.getByTestId('quote-nav-title')).toHaveText(label)
-}
 
 const prices = (index: FrameLocator) => index.locator(`${BOARD} .custom-row-item [data-col="price"]`).allTextContents()
 
@@ -32,7 +25,7 @@ async function foreignState(page: Page) {
 test('a delayed foreign board moves without a login', async ({ page }) => {
   const index = await startIndex(page)
   await index.getByTestId('quote-tab').waitFor()
-  await chooseForeign(index, '外盘延时', '纽约金属')
+  await chooseInDrawer(index, '纽约金属', '外盘延时')
   const rows = index.locator(`${BOARD} .custom-row-item`)
   await expect(rows.first()).toContainText('美黄金')
   await expect(index.locator(`${BOARD} .custom-nav-bottom`)).toContainText('全部')
@@ -47,7 +40,7 @@ test('logging in through 行情登录 shows the real-time boards, and the next s
   const index = await startIndex(page)
   await index.getByTestId('quote-tab').waitFor()
   // Before the login the real-time board has nothing to show but why.
-  await chooseForeign(index, '外盘实时', '香港交易所')
+  await chooseInDrawer(index, '香港交易所', '外盘实时')
   await expect(index.getByTestId('foreign-empty')).toHaveText('请先登录外盘实时行情')
 
   await index.getByTestId('quote-drawer-left').click()

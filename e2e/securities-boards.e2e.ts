@@ -1,25 +1,14 @@
 // The securities boards as a customer uses them: a board of the market drawer's "国内证券" shows
 // its shares with moving prices, scrolls through its whole list, and only the rows in view are
 // subscribed on the securities push service.
-import { expect, test, type Frame, type Page } from '@playwright/test'
+import { expect, test, type Frame } from '@playwright/test'
 import { startIndex } from './support/index-page'
+import { chooseInDrawer, followSubscriptions } from './support/quote-lists'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
 const LIST = '[data-testid="custom-more"]'
 const AREA = '[data-testid="commodity-area"]'
-
-function followSubscriptions(page: Page) {
-  const sent: string[] = []
-  page.on('websocket', (ws) => {
-    if (!ws.url().includes('/ws/market/stock-push')) return
-    ws.on('framesent', ({ payload }) => {
-      const message = JSON.parse(String(payload)) as { op?: string; kind?: string; code?: string }
-      if (message.op === 'subscribe' && message.kind === 'commodity') sent.push(message.code ?? '')
-    })
-  })
-  return sent
-}
 
 /** Keys of the rows the customer sees, top to bottom. */
 const rowsInView = (frame: Frame) =>
@@ -34,13 +23,11 @@ const rowsInView = (frame: Frame) =>
 
 test('a securities board scrolls through its whole list with only the rows in view subscribed', async ({ page }) => {
   test.setTimeout(60_000)
-  const sent = followSubscriptions(page)
+  const sent = followSubscriptions(page, 'commodity', '/ws/market/stock-push')
   const index = await startIndex(page)
   await index.getByTestId('quote-tab').waitFor()
   const frame = page.frames().find((f) => f.url().includes('/pages/index'))!
-  await index.getByTestId('quote-drawer-left').click()
-  await index.locator('[data-section="国内证券"] .drawer-item').getByText('上证A股', { exact: true }).click()
-  await expect(index.getByTestId('quote-nav-title')).toHaveText('上证A股')
+  await chooseInDrawer(index, '上证A股', '国内证券')
   const rows = index.locator(`${LIST} .custom-row-item`)
   await expect(rows.first()).toBeVisible()
   await expect.poll(async () => (await rowsInView(frame))[0]).toBe('SSE600000')
@@ -74,8 +61,7 @@ test('a securities board scrolls through its whole list with only the rows in vi
   await page.screenshot({ path: 'test-results/securities-end.png' })
 
   // Another board starts from its first row.
-  await index.getByTestId('quote-drawer-left').click()
-  await index.locator('[data-section="国内证券"] .drawer-item').getByText('基金', { exact: true }).click()
+  await chooseInDrawer(index, '基金', '国内证券')
   await expect.poll(async () => (await rowsInView(frame))[0]).toBe('SSE510050')
   await expect.poll(covers).toBe(true)
 })
