@@ -5,6 +5,7 @@ import type { BroadcastPayload, MediaAnswer, MediaType, NativeHost, OpenOptions 
 import type { StackEntry } from './entry'
 import { cloneInto } from './realm'
 import type { HostServices } from './services'
+import { loggedArgument } from '../plugins'
 
 export function createFrameHost(services: HostServices, entry: StackEntry): NativeHost {
   const { stack, bus, stores, widgets, log } = services
@@ -140,7 +141,7 @@ export function createFrameHost(services: HostServices, entry: StackEntry): Nati
     }),
     getPluginManager: () => ({
       execute(plugin, action, argument, answer) {
-        call(`plugin.execute`, [plugin, action, argument])
+        call(`plugin.execute`, [plugin, action, loggedArgument(plugin, action, argument)])
         services.plugins.execute(plugin, action, argument, (ok, value) =>
           toPage(`answer ${plugin} ${action ?? ''}`.trim(), () => answer?.(ok, value)),
         )

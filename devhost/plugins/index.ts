@@ -1,5 +1,6 @@
 // The plugins this host offers; a new plugin is one module here.
 import { createAuthenPlugin } from './authen'
+import { createEslistPlugin } from './eslist'
 import { createOneClickPlugin, createOpenPlugin } from './native-flows'
 import { createNativeFlows, type NativeFlows } from './outcomes'
 import { createPushPlugin } from './push'
@@ -8,8 +9,17 @@ import { createSystemPlugin } from './system'
 import { createTradePlugin } from './trade'
 
 export function createHostPlugins(flows: NativeFlows = createNativeFlows()): HostPlugin[] {
-  return [createPushPlugin(), createSystemPlugin(), createTradePlugin(), createAuthenPlugin(), createOpenPlugin(flows), createOneClickPlugin(flows)]
+  return [
+    createPushPlugin(),
+    createSystemPlugin(),
+    createTradePlugin(),
+    createAuthenPlugin(),
+    createOpenPlugin(flows),
+    createOneClickPlugin(flows),
+    createEslistPlugin(),
+  ]
 }
 
 export { createNativeFlows, isOutcome, OUTCOMES, type NativeFlows, type Outcome } from './outcomes'
+export { loggedArgument } from './eslist'
 export { createPluginRegistry, type HostPlugin, type PluginContext, type PluginRegistry } from './registry'

@@ -3,15 +3,15 @@
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test'
 import type {} from '../../devhost/test-pages/futureBoard'
 
-/** The futures texts the page subscribed, in order, as they went out on its push connection. */
-export function followSubscriptions(page: Page) {
+/** The texts of one kind (futures by default) the page subscribed, in order, as they went out on a push connection. */
+export function followSubscriptions(page: Page, kind = 'future', path = '/ws/market/push') {
   const sent: string[] = []
   page.on('websocket', (ws) => {
-    if (!ws.url().includes('/ws/market/push')) return
+    if (!ws.url().includes(path)) return
     ws.on('framesent', ({ payload }) => {
       try {
         const message = JSON.parse(String(payload)) as { op?: string; kind?: string; code?: string }
-        if (message.op === 'subscribe' && message.kind === 'future') sent.push(message.code ?? '')
+        if (message.op === 'subscribe' && message.kind === kind) sent.push(message.code ?? '')
       } catch {
         // not a message of ours
       }
@@ -20,12 +20,12 @@ export function followSubscriptions(page: Page) {
   return sent
 }
 
-/** Opens the market drawer and chooses an item of its "内盘" section. */
-export async function chooseInDrawer(index: FrameLocator, label: string) {
+/** Opens the market drawer and chooses an item of a section, "内盘" by default. */
+export async function chooseInDrawer(index: FrameLocator, label: string, section = '内盘') {
   const drawer = index.locator('.app-drawer-wrapper-slide-left')
   await expect(drawer).toHaveCSS('visibility', 'hidden')
   await index.getByTestId('quote-drawer-left').click()
-  const item = index.locator('[data-section="内盘"] .drawer-item').getByText(label, { exact: true })
+  const item = index.locator(`[data-section="${section}"] .drawer-item`).getByText(label, { exact: true })
   await expect(item).toBeInViewport()
   await item.click()
   await expect(drawer).toHaveCSS('visibility', 'hidden')

@@ -174,6 +174,23 @@ export interface Security {
 
 const s = (exchange: Security['exchange'], id: string, name: string, price: number, extra: Partial<Security> = {}): Security => ({ exchange, id, name, price, ...extra })
 
+const FIRMS = ['华', '中', '东', '海', '金', '新', '长', '天', '国', '信', '恒', '安', '宏', '瑞', '鼎', '盛']
+const TRADES = ['科技', '股份', '电子', '医药', '能源', '材料', '重工', '控股', '实业', '智能', '食品', '物流', '环保', '传媒']
+const PLACES = ['江', '川', '湖', '山', '源', '达', '通', '泰', '丰', '兴', '润', '和']
+
+/**
+ * A board's long tail: `count` listed shares after the well-known ones, codes counting up from
+ * `first`, names and price levels made from the code so every run lists the same.
+ */
+function listedShares(exchange: Security['exchange'], first: number, count: number, limit?: number): Security[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = first + i
+    const name = FIRMS[n % FIRMS.length] + PLACES[Math.floor(n / FIRMS.length) % PLACES.length] + TRADES[Math.floor(n / 7) % TRADES.length]
+    const price = Math.round((3 + ((n * 37) % 977) / 10) * 100) / 100
+    return s(exchange, String(n).padStart(6, '0'), name, price, limit ? { limit } : {})
+  })
+}
+
 /** The securities boards by the code they are loaded with. */
 export const SECURITIES_BOARDS: Readonly<Record<string, readonly Security[]>> = {
   COMMODITY_SHSE: [
@@ -187,6 +204,7 @@ export const SECURITIES_BOARDS: Readonly<Record<string, readonly Security[]>> = 
     s('SSE', '601899', '紫金矿业', 19.4),
     s('SSE', '600276', '恒瑞医药', 60.2),
     s('SSE', '601012', '隆基绿能', 18.3),
+    ...listedShares('SSE', 603100, 190),
   ],
   COMMODITY_SZSE: [
     s('SZSE', '000001', '平安银行', 11.5),
@@ -197,6 +215,7 @@ export const SECURITIES_BOARDS: Readonly<Record<string, readonly Security[]>> = 
     s('SZSE', '000725', '京东方A', 4.2),
     s('SZSE', '000063', '中兴通讯', 38.6),
     s('SZSE', '000568', '泸州老窖', 130.4),
+    ...listedShares('SZSE', 1200, 140),
   ],
   COMMODITY_SME_BOARD: [
     s('SZSE', '002594', '比亚迪', 105.3),

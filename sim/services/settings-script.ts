@@ -6,8 +6,11 @@ import { appSettings, type AppSettings } from '../../src/host/settings'
 import type { SimContext } from '../core/context'
 import { DEV_SECRETS } from './fixtures'
 
+/** The simulated foreign-quote vendor as the foreign-quote login page names it. */
+const FOREIGN_VENDOR = { storeUrl: '/foreign/store', hotline: '400-820-6688', vendorName: '环球行情' }
+
 export function simSettings(ctx: SimContext): AppSettings {
-  return appSettings({ publicKey: ctx.cipher.publicKey, ...DEV_SECRETS })
+  return appSettings({ publicKey: ctx.cipher.publicKey, ...DEV_SECRETS, foreignQuote: FOREIGN_VENDOR })
 }
 
 export function registerSettingsScript(app: FastifyInstance, ctx: SimContext): void {

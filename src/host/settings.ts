@@ -44,6 +44,12 @@ export interface AppSettings {
   requestTimeoutMs: number
   /** Edition code of the firm this build serves. */
   edition: string
+  /** The foreign-quote vendor of the foreign-quote login page: its web store, hotline and name. */
+  foreignQuote: {
+    storeUrl: string
+    hotline: string
+    vendorName: string
+  }
 }
 
 declare global {
@@ -66,6 +72,7 @@ const FALLBACK: AppSettings = {
   webBase: '',
   requestTimeoutMs: 15000,
   edition: 'default',
+  foreignQuote: { storeUrl: '', hotline: '', vendorName: '外盘行情服务商' },
 }
 
 function merge<T>(base: T, over: DeepPartial<T> | undefined): T {

@@ -11,6 +11,9 @@ export interface OpenOptions {
   subTitle?: string
   topBarVisibility?: 'hidden' | 'visible'
   pageBackgroundColor?: string
+  /** Colours of the top bar of a web page opened with `openUrl`. */
+  topBarBackgroundColor?: string
+  topBarForegroundStyle?: 'light' | 'dark'
 }
 
 export interface PageManager {

@@ -5,8 +5,8 @@
 import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import { NO_VALUE } from '@/common'
 import { useServiceHandler } from '@/host/market'
-import { liveQuote } from '@/quotes/rows/live-quote'
-import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
+import { rowQuotes } from '@/quotes/rows/live-quote'
+import type { RowQuote } from '@/quotes/rows/row-quote'
 import { toNumber } from '@/quotes/rows/quote-format'
 import { buildContractPosMap, type QuoteListType, type QuoteRow, type RowKeyOf } from './contract-pos-map'
 import type { ListArea } from './list-area'
@@ -61,7 +61,6 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   const contractList = shallowRef<readonly Row[]>([])
   const slice = shallowRef<PageSlice>(firstPage())
   const isActive = shallowRef(false)
-  const quotes = new WeakMap<Row, RowQuote>()
 
   const offsetTop = computed(() => slice.value.begin)
   const displayList = computed(() => (options.paged ? pageRows(contractList.value, slice.value) : contractList.value))
@@ -71,14 +70,7 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   const rowKeys = computed(() => (slots = assignRowSlots(displayList.value, slots)).keys)
 
   /** The row's own quote, created on first use and kept while the row object lives. */
-  function quickOf(row: Row): RowQuote {
-    let quick = quotes.get(row)
-    if (!quick) {
-      quick = liveQuote({ ...emptyRowQuote(), ...(row.quote ?? {}) })
-      quotes.set(row, quick)
-    }
-    return quick
-  }
+  const quickOf = rowQuotes<Row>()
 
   function subContract() {
     if (!isActive.value) return

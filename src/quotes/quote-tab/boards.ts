@@ -124,13 +124,13 @@ type Loader = () => Promise<Component | { default: Component }>
 const emptyBoard: Loader = () => import('./empty-board.vue')
 
 export const BOARDS: Readonly<Record<BoardName, Loader>> = {
-  'custom-overall': emptyBoard,
+  'custom-overall': () => import('@/quotes/overview/custom-overall.vue'),
   'custom-overall-new': emptyBoard,
   'custom-selected': emptyBoard,
   'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
   'custom-market-future': () => import('@/quotes/futures/custom-market-future.vue'),
   'custom-market-option': () => import('@/quotes/options/custom-market-option.vue'),
   'custom-market-option_old': () => import('@/quotes/options/custom-market-option_old.vue'),
-  'custom-more': emptyBoard,
-  'custom-foreign': emptyBoard,
+  'custom-more': () => import('@/quotes/securities/custom-more.vue'),
+  'custom-foreign': () => import('@/quotes/foreign/custom-foreign.vue'),
 }

@@ -10,12 +10,14 @@ import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { useFunctionSwitches } from '@/common/switches'
 import { useMarketStore } from '@/host/market'
 import type { OpenOptions } from '@/host/native/types'
+import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import { usePage } from '@/host/native/use-page'
 import { useSelectStore } from '@/host/watchlist'
 import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import { useTips } from '@/quotes/operate/use-tips'
 import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
+import { EsListController } from '@/quotes/foreign/es-list-controller'
 import { useQuoteDrawers } from '@/shell'
 import { createBoardLoading } from './board-loading'
 import { BOARDS, type BoardHandle } from './boards'
@@ -45,7 +47,7 @@ export function useQuoteTab() {
   const page = useQuoteTabPage()
   const drawers = useQuoteDrawers()
   const store = useMarketStore()
-  const { pageManager, storageManager, platform } = usePage()
+  const { host: nativeHost, pageManager, storageManager, pluginManager, platform } = usePage()
   const switches = useFunctionSwitches()
   const selectStore = useSelectStore()
   const hooks = createPageHooks('index')
@@ -160,6 +162,12 @@ export function useQuoteTab() {
   onBusEvent(bus, 'choose-option-click', (item) => display.onChooseOption(item))
   onBusEvent(bus, 'choose-custom-option-click', (index) => onDrawerItemClick(index))
   onBusEvent(bus, 'quote-rest-center', closeDrawers)
+  // The page's one foreign-quote controller; the main page starts its automatic login once it is here.
+  if (!store.esListController) {
+    store.initEsListController(
+      new EsListController({ pluginMgr: pluginManager, PLUGIN, ACTIONID, storage: storageManager, credentials: nativeHost.getCredentialStore() }),
+    )
+  }
 
   const boardName = page.params?.boardName
   if (typeof boardName === 'string' && boardName !== '') display.resetInitialPage(boardName)

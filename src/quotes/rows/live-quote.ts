@@ -3,6 +3,8 @@
 // field follows the quote, and one push wakes its readers once. Measured in the list's fling,
 // waking rows per field was the largest part of merging pushes.
 import { shallowRef, type ShallowRef } from 'vue'
+import type { QuickQuote } from '@/common'
+import { emptyRowQuote, type RowQuote } from './row-quote'
 
 const versions = new WeakMap<object, { values: Record<PropertyKey, unknown>; version: ShallowRef<number> }>()
 
@@ -40,4 +42,17 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
     changed = true
   }
   if (changed) live.version.value++
+}
+
+/** One live quote per row object, made on first use from the row's own quote and kept while the row lives. */
+export function rowQuotes<Row extends object & { quote?: Partial<QuickQuote> | null }>(): (row: Row) => RowQuote {
+  const quotes = new WeakMap<Row, RowQuote>()
+  return (row) => {
+    let quick = quotes.get(row)
+    if (!quick) {
+      quick = liveQuote({ ...emptyRowQuote(), ...(row.quote ?? {}) })
+      quotes.set(row, quick)
+    }
+    return quick
+  }
 }
