@@ -2,12 +2,12 @@
 // "一键添加自选" fills it, contracts added from a list show there live, and the group editor's
 // changes show on the tab once the editor closes.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
-import { startIndex, stored, FIRST_INSTALL, NO_POPUP } from './support/index-page'
+import { frameOf, topEntry } from './support/devhost'
+import { FIRST_INSTALL, NO_POPUP, startIndex, stored } from './support/index-page'
 
 const BOARD = '[data-board="custom-selected"]'
 
 async function openWatchlist(page: Page, files: Record<string, string> = {}) {
-  await page.setViewportSize({ width: 390, height: 844 })
   const frame = await startIndex(page, { files: { ...FIRST_INSTALL, ...files }, items: NO_POPUP })
   await frame.locator('[data-testid="quote-tab"]').waitFor()
   await frame.locator('.quote-header__tab[data-tab="selected"]').click()
@@ -71,4 +71,61 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await frame.locator(`${BOARD} .tab-item`).nth(1).click()
   await expect.poll(() => rowKeys(frame)).toEqual([])
   await expect(frame.getByTestId('hot-contract-box')).toBeHidden()
+})
+
+const WATCHED = [
+  { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTick: 1, PriceTickLength: 0, groups: ['default', 'g1'] },
+  { ExchangeID: 'DCE', InstrumentID: 'm2605', InstrumentName: '豆粕2605', PriceTick: 1, PriceTickLength: 0 },
+  { ExchangeID: 'DCE', InstrumentID: 'i2605', InstrumentName: '铁矿石2605', PriceTick: 0.5, PriceTickLength: 1, groups: ['default', 'g1'] },
+]
+
+test('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
+  const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify(WATCHED), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: ['SHFErb2605', 'DCEi2605'] }]) })
+  await expect.poll(() => rowKeys(frame)).toEqual(['SHFErb2605', 'DCEm2605', 'DCEi2605'])
+  await frame.getByTestId('group-setting').click()
+  const top = await topEntry(page, 'groupSetting', 2)
+  const editor = frameOf(page, top.id)
+  // It opens on 管理分组, with its "+".
+  await expect(editor.locator('.header-tab.is-active')).toHaveText('管理分组')
+  await expect(editor.getByTestId('group-new')).toBeVisible()
+  await expect(editor.locator('[data-testid="manage-rows"] .item-title')).toHaveText(['自选', '黑色'])
+  await page.screenshot({ path: 'test-results/e2e/group-setting-manage.png' })
+
+  // Rename 黑色.
+  await editor.locator('[data-testid="manage-rows"] [data-val="g1"] [data-action="rename"]').click()
+  await editor.locator('.van-dialog input').fill('黑色系')
+  await editor.locator('.van-dialog').getByText('确定').click()
+  await expect(editor.locator('[data-testid="manage-rows"] .item-title')).toHaveText(['自选', '黑色系'])
+  // The host's tip, drawn over the page, is gone before the rows are touched again.
+  await expect(page.getByTestId('host-toast')).toHaveText('重命名成功')
+  await expect(page.getByTestId('host-toast')).toHaveCount(0)
+
+  // 编辑自选: pin 铁矿石, then drag 螺纹钢 below 豆粕.
+  await editor.locator('.header-tab', { hasText: '编辑自选' }).click()
+  await expect(editor.getByTestId('group-new')).toBeHidden()
+  const rows = editor.locator('[data-testid="edit-rows"] .custom-group-item')
+  await expect(rows.locator('.item-code')).toHaveText(['rb2605', 'm2605', 'i2605'])
+  await rows.nth(2).locator('[data-action="pin"]').click()
+  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605', 'm2605'])
+  // The pager has come to rest on the tab.
+  await expect.poll(() => editor.getByTestId('edit-selected-tab').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
+  const handle = (await rows.nth(1).locator('.drag-handle').boundingBox())!
+  const below = (await rows.nth(2).boundingBox())!
+  const x = handle.x + handle.width / 2
+  const from = handle.y + handle.height / 2
+  await page.mouse.move(x, from)
+  await page.mouse.down()
+  // The sorter has taken the row before the finger moves on.
+  await expect(editor.locator('.sortable-chosen')).toHaveCount(1)
+  // Past the middle of the row below, in small steps as a finger moves.
+  const to = below.y + below.height * 0.8
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x, from + ((to - from) * i) / 12, { steps: 2 })
+  await page.mouse.up()
+  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'm2605', 'rb2605'])
+  await page.screenshot({ path: 'test-results/e2e/group-setting-edit.png' })
+
+  await editor.getByTestId('group-setting-back').click()
+  await topEntry(page, 'index', 1)
+  await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色系'])
+  await expect.poll(() => rowKeys(frame)).toEqual(['DCEi2605', 'DCEm2605', 'SHFErb2605'])
 })

@@ -14,4 +14,5 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'register', title: '快速注册' },
   { name: 'findPassword', title: '找回密码' },
   { name: 'search', title: '搜索' },
+  { name: 'groupSetting', title: '分组设置' },
 ]

@@ -3,9 +3,9 @@ import type { ContractDetail } from '@/common'
 import { cachedHot, hotCacheText, hotDay, hotEntries, hotItems, hotSources, hotSubscription } from './hot-contracts'
 
 const TABLES: Record<string, ContractDetail> = {
-  SHFErb2605: { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTick: 1, PriceTickLength: 0, TimeType: '1' },
-  SHFEsc2605: { ExchangeID: 'SHFE', InstrumentID: 'sc2605', InstrumentName: '原油2605', PriceTick: 0.1, PriceTickLength: 1, IsINE: true },
-  CFFEXIF2601: { ExchangeID: 'CFFEX', InstrumentID: 'IF2601', InstrumentName: '沪深300股指2601', PriceTick: 0.2, PriceTickLength: 1 },
+  SHFErb2605: { ExchangeID: 'SHFE', InstrumentID: 'rb2605', ProductID: 'rb', InstrumentName: '螺纹钢2605', PriceTick: 1, PriceTickLength: 0, TimeType: '1' },
+  SHFEsc2605: { ExchangeID: 'SHFE', InstrumentID: 'sc2605', ProductID: 'sc', InstrumentName: '原油2605', PriceTick: 0.1, PriceTickLength: 1, IsINE: true },
+  CFFEXIF2601: { ExchangeID: 'CFFEX', InstrumentID: 'IF2601', ProductID: 'IF', InstrumentName: '沪深300股指2601', PriceTick: 0.2, PriceTickLength: 1 },
 }
 const detailOf = (e: string, i: string) => TABLES[e + i] ?? null
 
@@ -53,7 +53,7 @@ describe('the box contracts', () => {
   it('adds the ticked contracts without their quotes', () => {
     const items = hotItems([{ exchangeId: 'SHFE', instrumentId: 'rb2605' }, { exchangeId: 'SHFE', instrumentId: 'sc2605' }], detailOf)
     items[0].quick = { LastPrice: '3500' }
-    expect(hotEntries(items, ['SHFEsc2605'])).toEqual([{ ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', IsINE: false, PriceTickLength: 0, PriceTick: 1, TimeType: '1' }])
+    expect(hotEntries(items, ['SHFEsc2605'])).toEqual([{ ExchangeID: 'SHFE', InstrumentID: 'rb2605', ProductID: 'rb', InstrumentName: '螺纹钢2605', IsINE: false, PriceTickLength: 0, PriceTick: 1, TimeType: '1' }])
     expect(hotEntries(items, ['SHFEsc2605', 'SHFErb2605'])).toEqual([])
   })
 })
