@@ -124,8 +124,19 @@ test('the group editor: pinning, dragging, removing and renaming there show on t
   await expect(rows.locator('.item-code')).toHaveText(['i2605', 'm2605', 'rb2605'])
   await page.screenshot({ path: 'test-results/e2e/group-setting-edit.png' })
 
+  // Tick 豆粕 and remove it from 自选, its only group: it leaves the watchlist.
+  await rows.nth(1).locator('.item-tick').click()
+  await editor.getByTestId('edit-delete').click()
+  await expect(page.getByTestId('host-confirm')).toContainText('确定要将选中合约移出该分组吗？')
+  await page.getByTestId('host-confirm-ok').click()
+  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605'])
+  expect(await watchedKeys(page)).toEqual(['DCEi2605', 'SHFErb2605'])
+
   await editor.getByTestId('group-setting-back').click()
   await topEntry(page, 'index', 1)
   await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色系'])
-  await expect.poll(() => rowKeys(frame)).toEqual(['DCEi2605', 'DCEm2605', 'SHFErb2605'])
+  await expect.poll(() => rowKeys(frame)).toEqual(['DCEi2605', 'SHFErb2605'])
+  // The watchlist slide is where it was, not pushed aside by the focus coming back.
+  await expect.poll(() => frame.getByTestId('custom-selected').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  await page.screenshot({ path: 'test-results/e2e/watchlist-after-editor.png' })
 })
