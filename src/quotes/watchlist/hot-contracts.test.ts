@@ -53,7 +53,7 @@ describe('the box contracts', () => {
   it('adds the ticked contracts without their quotes', () => {
     const items = hotItems([{ exchangeId: 'SHFE', instrumentId: 'rb2605' }, { exchangeId: 'SHFE', instrumentId: 'sc2605' }], detailOf)
     items[0].quick = { LastPrice: '3500' }
-    expect(hotEntries(items, ['SHFEsc2605'])).toEqual([{ ExchangeID: 'SHFE', InstrumentID: 'rb2605', ProductID: 'rb', InstrumentName: '螺纹钢2605', IsINE: false, PriceTickLength: 0, PriceTick: 1, TimeType: '1' }])
+    expect(hotEntries(items, ['SHFEsc2605'])).toEqual([{ ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', IsINE: false, PriceTickLength: 0, PriceTick: 1, TimeType: '1' }])
     expect(hotEntries(items, ['SHFEsc2605', 'SHFErb2605'])).toEqual([])
   })
 })

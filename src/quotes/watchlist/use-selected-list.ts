@@ -3,7 +3,7 @@
 // controller), the day's hot contracts while the default group is empty, and the changes the
 // tab makes to the watchlist itself.
 import { computed, ref, shallowRef, watch } from 'vue'
-import { BROADCAST, isRecord, parseJson, readJson, STORAGE_KEYS, storedValue, type ContractDetail, type SelectGroup, type ServiceReply } from '@/common'
+import { BROADCAST, isRecord, NO_VALUE, parseJson, readJson, STORAGE_KEYS, storedValue, type ContractDetail, type SelectGroup, type ServiceReply } from '@/common'
 import { getQuickMessage, toNumber, useServiceHandler } from '@/host/market'
 import { dealSelectedContractList } from '@/host/market/contracts'
 import { parseForeignQuote } from '@/host/market/foreign'
@@ -250,7 +250,7 @@ export function useSelectedList(options: SelectedListOptions) {
     const item = hotContractList.value.find((i) => hotKey(i) === key)
     if (!item) return
     const zero = isNumericCode(record.InstrumentID) && toNumber(record.LastPrice) === 0
-    item.quick = { ...item.quick, ...quoteUpdate(getQuickMessage(zero ? { ...record, LastPrice: '-' } : record)) }
+    item.quick = { ...item.quick, ...quoteUpdate(getQuickMessage(zero ? { ...record, LastPrice: NO_VALUE } : record)) }
   }
   useServiceHandler(options.pushService, SELECTED_PUSHES, hotPush)
 
