@@ -405,3 +405,10 @@ function listStockOptions(fund: Instrument | undefined, today: MarketDate, rando
   return { origin: [{ items, pro, exc: exchange, subject: pro }], data }
 }
 
+/** The main contract of every futures product on a trading day, as the quote server lists it. */
+export function mainContracts(today: MarketDate): { ExchangeID: string; InstrumentID: string }[] {
+  return FUTURES_PRODUCTS.map((product) => ({
+    ExchangeID: wireExchange(product),
+    InstrumentID: contractId(product, mainMonth(product, listedMonths(product, today), today)),
+  }))
+}

@@ -3,8 +3,8 @@
 import type { SimContext } from '../core/context'
 import { Refusal } from '../core/envelope'
 import { dayText, marketTime } from '../market/calendar'
+import { mainContracts } from '../market/listing'
 import { expiryOfInstrument } from '../market/option-chains'
-import { PRODUCTS, mainContractOf } from './products'
 import { randomFor } from './support'
 import { object, optional, parse, text } from './validate'
 
@@ -14,18 +14,19 @@ const request = object({ serviceName: text({ max: 64 }), functionName: text({ ma
 
 /** Business data. */
 const BUSINESS: Record<string, GatewayFunction> = {
-  // The most active contracts of the day, for the watchlist's hot-contract box.
+  // The most active contracts of the day, for the watchlist's hot-contract box: main contracts
+  // the quote server lists, a few of them each day.
   'depositRateService.getActive': (params, ctx) => {
     const { num } = parse(object({ num: optional(text({ max: 3, pattern: /^\d+$/ })) }), params ?? {})
-    const count = Math.min(Number(num ?? 6), PRODUCTS.length)
+    const pool = mainContracts(marketTime(ctx.clock.now()).tradingDay)
+    const count = Math.min(Number(num ?? 6), pool.length)
     const random = randomFor(`active/${dayOf(ctx)}`)
-    const pool = [...PRODUCTS]
     for (let i = pool.length - 1; i > 0; i--) {
       const j = random.int(0, i)
       ;[pool[i], pool[j]] = [pool[j], pool[i]]
     }
     const picked = pool.slice(0, count)
-    return { active: picked.map((p) => ({ exchangeId: p.exchange, instrumentId: mainContractOf(p, ctx.clock.now()) })) }
+    return { active: picked.map((c) => ({ exchangeId: c.ExchangeID, instrumentId: c.InstrumentID })) }
   },
 }
 

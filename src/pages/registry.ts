@@ -15,4 +15,5 @@ export const PAGES: readonly PageEntry[] = [
   { name: 'findPassword', title: '找回密码' },
   { name: 'search', title: '搜索' },
   { name: 'loginWai', title: '行情登录' },
+  { name: 'groupSetting', title: '分组设置' },
 ]

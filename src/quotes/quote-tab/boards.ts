@@ -126,7 +126,7 @@ const emptyBoard: Loader = () => import('./empty-board.vue')
 export const BOARDS: Readonly<Record<BoardName, Loader>> = {
   'custom-overall': () => import('@/quotes/overview/custom-overall.vue'),
   'custom-overall-new': emptyBoard,
-  'custom-selected': emptyBoard,
+  'custom-selected': () => import('@/quotes/watchlist/custom-selected.vue'),
   'custom-main': () => import('@/quotes/main-list/custom-main.vue'),
   'custom-market-future': () => import('@/quotes/futures/custom-market-future.vue'),
   'custom-market-option': () => import('@/quotes/options/custom-market-option.vue'),
