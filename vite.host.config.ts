@@ -19,6 +19,8 @@ export default defineConfig({
     outDir: 'dist-host',
     emptyOutDir: true,
     target: 'es2020',
+    // Not shipped: readable in a profile of the pages beside it.
+    minify: false,
     rollupOptions: {
       input: { host: `${root}devhost/index.html`, bridge: `${root}devhost/bridge/inject.ts` },
       output: { entryFileNames: (chunk) => (chunk.name === 'bridge' ? BRIDGE_FILE : 'assets/[name]-[hash].js') },

@@ -14,12 +14,31 @@ export interface PreviewBuild {
   host: string
 }
 
-export async function buildPreview(dir = mkdtempSync(join(tmpdir(), 'broker-preview-'))): Promise<PreviewBuild> {
+export interface BuildOptions {
+  /** Where to write; a new temporary folder by default. */
+  dir?: string
+  /** The checkout whose pages to build (another one, to compare); the host is always this one's. */
+  pagesRoot?: string
+}
+
+const quiet = { logLevel: 'warn' as const }
+
+export async function buildPreview({ dir = tempDir(), pagesRoot = root }: BuildOptions = {}): Promise<PreviewBuild> {
   const out = { pages: join(dir, 'pages'), host: join(dir, 'host') }
-  const quiet = { logLevel: 'warn' as const }
-  await build({ ...quiet, configFile: `${root}vite.config.ts`, build: { outDir: out.pages } })
+  await build({ ...quiet, configFile: join(pagesRoot, 'vite.config.ts'), build: { outDir: out.pages } })
   await build({ ...quiet, configFile: `${root}vite.host.config.ts`, build: { outDir: out.host } })
   return out
+}
+
+/** The bench's floor page (`bench/floor/`), built for production; returns its folder. */
+export async function buildFloor(dir = tempDir()): Promise<string> {
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  await build({ ...quiet, configFile: false, root: `${root}bench/floor`, base: '/floor/', plugins: [vue()], build: { outDir: dir, emptyOutDir: true, target: 'es2020' } })
+  return dir
+}
+
+function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'broker-preview-'))
 }
 
 export interface PreviewServer {

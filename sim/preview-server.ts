@@ -57,10 +57,15 @@ async function sendFile(reply: FastifyReply, file: string | null): Promise<Fasti
 export const withBridge = (html: string) =>
   html.replace(/<script type="module"/, `<script type="module" src="${HOST_BASE}${BRIDGE_FILE}"></script>\n    $&`)
 
+/** Serves the files under `dir` at `prefix` (which ends with "/"). */
+export function mountDir(app: FastifyInstance, prefix: string, dir: string): void {
+  app.get<{ Params: { '*': string } }>(`${prefix}*`, (req, reply) => sendFile(reply, fileUnder(dir, req.params['*'])))
+}
+
 export function mountPreview(app: FastifyInstance, dirs: PreviewDirs): void {
   app.get('/', (_req, reply) => sendFile(reply, fileUnder(dirs.host, '/devhost/index.html')))
-  app.get<{ Params: { '*': string } }>(`${HOST_BASE}*`, (req, reply) => sendFile(reply, fileUnder(dirs.host, req.params['*'])))
-  app.get<{ Params: { '*': string } }>('/assets/*', (req, reply) => sendFile(reply, fileUnder(`${dirs.pages}/assets`, req.params['*'])))
+  mountDir(app, HOST_BASE, dirs.host)
+  mountDir(app, '/assets/', `${dirs.pages}/assets`)
   app.get<{ Params: { name: string } }>('/pages/:name', async (req, reply) => {
     const file = /^[\w-]+\.html$/.test(req.params.name) ? fileUnder(`${dirs.pages}/pages`, req.params.name) : null
     const html = file ? await readFile(file, 'utf8').catch(() => null) : null
