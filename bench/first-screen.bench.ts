@@ -8,6 +8,7 @@
 //
 // BENCH_RUNS sets the number of runs (9). BENCH_AGAINST=<another checkout> builds that
 // checkout's pages too and alternates the two run by run, for before/after figures in one run.
+// BENCH_TRACE=<dir> records a Chromium trace of each build's first run there (bench/trace-summary.ts).
 import { gzipSync } from 'node:zlib'
 import Fastify from 'fastify'
 import { chromium, type Browser, type Frame, type Page } from '@playwright/test'
@@ -17,6 +18,8 @@ import { mountDir } from '../sim/preview-server'
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const AGAINST = process.env.BENCH_AGAINST
+const TRACE_DIR = process.env.BENCH_TRACE
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler']
 const LIVE_PRICE = '[data-testid="custom-main"] .custom-row-item [data-col="price"]'
 const FLOOR_ROW = '.floor-row [data-col="price"]'
 /** A first start already done: no agreement dialog, no start pop-up. */
@@ -149,12 +152,15 @@ async function seed(page: Page, url: string, stores: Record<string, string>) {
   )
 }
 
-async function indexRun(browser: Browser, url: string, stores: Record<string, string>): Promise<Sample> {
+async function indexRun(browser: Browser, url: string, stores: Record<string, string>, trace?: string): Promise<Sample> {
   const page = await freshPage(browser, PROBE(LIVE_PRICE))
   try {
     await seed(page, url, stores)
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
     await page.goto(`${url}/`)
-    return await sampleOf(await probeOf(page, (f) => f.url().includes('/pages/index.html')), (p) => p.startsWith('/assets/'))
+    const probe = await probeOf(page, (f) => f.url().includes('/pages/index.html'))
+    if (trace) await browser.stopTracing()
+    return await sampleOf(probe, (p) => p.startsWith('/assets/'))
   } finally {
     await page.context().close()
   }
@@ -208,7 +214,10 @@ export default async function run() {
     for (let i = 0; i < RUNS; i++) {
       floor.push(await floorRun(browser, floorUrl))
       // Alternating the order too, so neither build always follows the other.
-      for (const build of i % 2 ? [...builds].reverse() : builds) build.samples.push(await indexRun(browser, build.server!.url, stores))
+      for (const [n, build] of (i % 2 ? [...builds].reverse() : builds).entries()) {
+        const trace = TRACE_DIR && i === 0 ? `${TRACE_DIR}/first-screen-${n}.json` : undefined
+        build.samples.push(await indexRun(browser, build.server!.url, stores, trace))
+      }
     }
     console.log(`   ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each, 390×844; median (range)${AGAINST ? ', builds alternating run by run' : ''}`)
     console.log(`   floor: framework + 12 static rows`)
