@@ -22,10 +22,10 @@ const TRACE_DIR = process.env.BENCH_TRACE
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler']
 const LIVE_PRICE = '[data-testid="custom-main"] .custom-row-item [data-col="price"]'
 const FLOOR_ROW = '.floor-row [data-col="price"]'
-/** A first start already done: no agreement dialog, no start pop-up. */
-const START_ITEMS = {
-  selfAppVersionInfo: JSON.stringify({ isFirstInstall: true, currentVersion: '1.0.0', currentVersionNum: 100 }),
-  INDEX_BOX_ID: '999999',
+/** An installed app: no agreement dialog (the first start takes the versions), no start pop-up. */
+const START_STORES = {
+  'devhost.file:selfAppVersionInfo': JSON.stringify({ isFirstInstall: true, currentVersion: '1.0.0', currentVersionNum: 100 }),
+  'devhost.item:INDEX_BOX_ID': '999999',
 }
 
 interface Sample {
@@ -142,14 +142,10 @@ async function savedStores(browser: Browser, url: string): Promise<Record<string
 /** Writes the host's stores on the origin before the host starts. */
 async function seed(page: Page, url: string, stores: Record<string, string>) {
   await page.goto(`${url}/__sim/requests?key=none`)
-  await page.evaluate(
-    ({ stores, items }) => {
-      localStorage.clear()
-      for (const [k, v] of Object.entries(stores)) localStorage.setItem(k, v)
-      for (const [k, v] of Object.entries(items)) localStorage.setItem(`devhost.item:${k}`, v)
-    },
-    { stores, items: START_ITEMS },
-  )
+  await page.evaluate((stores) => {
+    localStorage.clear()
+    for (const [k, v] of Object.entries(stores)) localStorage.setItem(k, v)
+  }, { ...START_STORES, ...stores })
 }
 
 async function indexRun(browser: Browser, url: string, stores: Record<string, string>, trace?: string): Promise<Sample> {
