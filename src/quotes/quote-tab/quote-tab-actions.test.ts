@@ -2,7 +2,7 @@
 // chart pages from a board's tap, the search, the right drawer, page results, the hooks and the
 // new-group dialog.
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BROADCAST } from '@/common/broadcasts'
 import { mountIndex, type MountIndexOptions } from '@/shell/testing/index-fixture'
 import type { createSpyBoards } from './quote-tab.fixture'
@@ -159,8 +159,6 @@ it('two list-animation broadcasts leave the blinking as it was', async () => {
 })
 
 describe('watch-group sheet and new-group dialog', () => {
-  // The sheet and the dialog load when first opened; loaded once here, they are at hand in every test.
-  beforeAll(() => Promise.all([import('@/quotes/groups/custom-contract-collection.vue'), import('@/quotes/groups/custom-selected-group.vue')]), 60_000)
   const contract = { ExchangeID: 'SHFE', InstrumentID: 'rb2610', InstrumentName: '螺纹钢2610' }
   const tap = async (selector: string) => {
     document.querySelector<HTMLElement>(selector)!.click()

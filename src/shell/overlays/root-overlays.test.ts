@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCAST } from '@/common/broadcasts'
 import { mountIndex } from '../testing/index-fixture'
 
@@ -9,8 +9,6 @@ afterEach(() => vi.useRealTimers())
 const firstInstall = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true }) }
 const ok = (data: unknown) => () => Promise.resolve({ errorCode: '0', errorMsg: '', data })
 const $ = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
-// The overlays load when they first show; loaded once here, they are at hand in every test.
-beforeAll(() => Promise.all([import('./prefer-tags.vue'), import('./index-box.vue')]), 60_000)
 /** The overlays load when they first show. */
 const shown = (testId: string) => vi.waitFor(() => expect($(testId)).not.toBeNull())
 const click = async (testId: string) => {

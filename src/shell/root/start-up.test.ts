@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AGREEMENT_TEXT } from './agreement'
 import { mountIndex } from '../testing/index-fixture'
 
@@ -51,8 +51,6 @@ describe('agreement check at start', () => {
 })
 
 describe('agreement dialog', () => {
-  // The dialog loads when it first shows; loaded once here, it is at hand when the page asks for it.
-  beforeAll(() => import('../overlays/agreement-dialog.vue'), 60_000)
   const buttons = () => ({
     agree: document.querySelector<HTMLButtonElement>('[data-testid="agreement-agree"]')!,
     refuse: document.querySelector<HTMLButtonElement>('[data-testid="agreement-refuse"]')!,
