@@ -3,50 +3,10 @@
 import { contractKey, emptyContractMap, toContractDetail } from '../src/host/market/contracts'
 import { getQuickMessage, mergeQuick } from '../src/host/market/quick'
 import { decodeServerMessage } from '../src/host/protocol/market'
+import { gc, mb, quoteFrames, rate } from './quote-frames'
 
 const CONTRACTS = 5000
 const PUSHES = 100_000
-
-const gc = (globalThis as { gc?: () => void }).gc
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`
-const rate = (count: number, ms: number) => `${Math.round((count / ms) * 1000).toLocaleString('en-US')} msg/s`
-
-function frames(count: number): string[] {
-  const out: string[] = []
-  for (let i = 0; i < count; i++) {
-    const c = i % CONTRACTS
-    const last = 3000 + ((i * 7) % 400)
-    out.push(
-      JSON.stringify({
-        name: 'Push_Quick_Future',
-        data: [
-          {
-            ExchangeID: 'SHFE',
-            InstrumentID: `c${c}`,
-            TradingDay: '20260617',
-            UpdateTime: '10:00:00',
-            LastPrice: last,
-            PreSettlementPrice: 3200,
-            PreClosePrice: 3198,
-            OpenPrice: 3190,
-            HighestPrice: last + 20,
-            LowestPrice: last - 20,
-            Volume: 1000 + i,
-            OpenInterest: 50000 + (i % 300),
-            PreOpenInterest: 50000,
-            UpperLimitPrice: 3424,
-            LowerLimitPrice: 2976,
-            BidPrice1: last - 1,
-            BidVolume1: 12,
-            AskPrice1: last,
-            AskVolume1: 9,
-          },
-        ],
-      }),
-    )
-  }
-  return out
-}
 
 export default function run() {
   const table = emptyContractMap()
@@ -65,7 +25,7 @@ export default function run() {
   gc?.()
   const heapWithTable = process.memoryUsage().heapUsed
   // Frames arrive as text; they are made before the clock starts.
-  let input: string[] | null = frames(PUSHES)
+  let input: string[] | null = quoteFrames(PUSHES, CONTRACTS)
   // Warm the code up before measuring.
   for (let i = 0; i < 20_000; i++) merge(input[i])
 

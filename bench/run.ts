@@ -1,6 +1,7 @@
 // `npm run bench`: runs every bench/*.bench.ts in name order. A bench measures and prints its own
 // figures, either when it is imported or in the function it exports as default. A bench that
-// throws is reported and makes the run fail; the others still run.
+// throws is reported and makes the run fail; the others still run. BENCH_ONLY=first-screen,push-path
+// runs only the benches named.
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
@@ -8,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 const dir = fileURLToPath(new URL('.', import.meta.url))
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(f.replace(/\.bench\.ts$/, '')))
   .sort()
 
 let failed = 0

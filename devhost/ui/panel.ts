@@ -33,9 +33,17 @@ function field(label: string, control: HTMLElement): HTMLElement {
   return h('label', { class: 'field' }, [h('span', { text: label }), control])
 }
 
+const SHOWN_ARG_LENGTH = 200
+
+/** An argument as the log shows it: a long one (a saved list) cut, as laying out its whole text took half a second. */
+function shortJson(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value)
+  return text.length > SHOWN_ARG_LENGTH ? `${text.slice(0, SHOWN_ARG_LENGTH)}… (${text.length} characters)` : text
+}
+
 function logLine(entry: LogEntry): HTMLElement {
   const who = entry.entry ? `${entry.entry} ${entry.page}` : 'host'
-  const args = entry.args.length ? ` ${entry.args.map((a) => JSON.stringify(a)).join(', ')}` : ''
+  const args = entry.args.length ? ` ${entry.args.map(shortJson).join(', ')}` : ''
   return h('li', { class: `log-${entry.kind}`, text: `${entry.seq} [${who}] ${entry.name}${args}` })
 }
 
@@ -121,11 +129,22 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
     section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
   ])
 
-  log.subscribe((entry) => {
-    if (!entry) return logList.replaceChildren()
-    logList.append(logLine(entry))
+  // Lines are drawn once a frame, and the list scrolls to its end after that frame's layout:
+  // scrolling after each call forced a layout of the host window per host call, on the thread
+  // the pages run on.
+  let pending: HTMLElement[] = []
+  const flushLog = () => {
+    logList.append(...pending)
+    pending = []
     while (logList.childElementCount > SHOWN_LOG_LINES) logList.firstElementChild?.remove()
-    logList.scrollTop = logList.scrollHeight
+    setTimeout(() => (logList.scrollTop = logList.scrollHeight))
+  }
+  log.subscribe((entry) => {
+    if (!entry) {
+      pending = []
+      return logList.replaceChildren()
+    }
+    if (pending.push(logLine(entry)) === 1) requestAnimationFrame(flushLog)
   })
 
   function refresh() {

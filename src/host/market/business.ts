@@ -10,7 +10,7 @@ import { dealForeignContractList, parseForeignContract, parseForeignExchange, pa
 import { market_push_dynamic_handler_home, market_push_quick_handler_home, market_query_mins_handler_home } from './home'
 import { createAddressBook, handleMarketLinkOrigin, type MarketAddressName } from './link-origin'
 import { MarketService, type ReconnectPolicy, type SocketFactory } from './market-service'
-import { getQuickMessage, mergeQuick } from './quick'
+import { getQuickMessage, mergeQuick, readQuickNumbers } from './quick'
 import {
   getCommodity,
   market_request_query_mins_home,
@@ -95,6 +95,7 @@ export function createBusiness(options: BusinessOptions) {
     requestBaseLists,
 
     getQuickMessage,
+    readQuickNumbers,
     mergeQuick,
     // These three run with the home chart block as `this`: Business.market_push_quick_handler_home.call(block, message).
     market_push_quick_handler_home,

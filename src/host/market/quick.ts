@@ -30,19 +30,16 @@ export function toNumber(value: unknown): number | null {
 
 /** Decimals written in a number's shortest form (0.2 -> 1, 5 -> 0, 1e-7 -> 7), at most 10. */
 export function decimalsOf(value: number): number {
-  if (!Number.isFinite(value)) return 0
+  if (!Number.isFinite(value) || Number.isInteger(value)) return 0
   const text = String(Math.abs(value))
-  const exp = /e-(\d+)$/.exec(text)
-  if (exp) {
-    const mantissa = text.slice(0, text.indexOf('e'))
-    const dot = mantissa.indexOf('.')
-    return Math.min(10, Number(exp[1]) + (dot < 0 ? 0 : mantissa.length - dot - 1))
-  }
-  const dot = text.indexOf('.')
-  return dot < 0 ? 0 : Math.min(10, text.length - dot - 1)
+  const e = text.indexOf('e-')
+  const mantissa = e < 0 ? text : text.slice(0, e)
+  const dot = mantissa.indexOf('.')
+  return Math.min(10, (e < 0 ? 0 : Number(text.slice(e + 2))) + (dot < 0 ? 0 : mantissa.length - dot - 1))
 }
 
-const text = (n: number | null): string => (n === null ? NO_VALUE : String(n === 0 ? 0 : n))
+/** The text of a quote number as the rows show it; NaN (a field not sent) is "-". */
+export const quoteText = (n: number): string => (n !== n ? NO_VALUE : String(n === 0 ? 0 : n))
 
 /** Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727. */
 const roundTo = (n: number, decimals: number) => Number(n.toFixed(decimals))
@@ -68,39 +65,57 @@ function referencePrice(record: RecordLike): number | null {
   return close !== null && close !== 0 ? close : null
 }
 
+/** A quote's fields as numbers, NaN for a field the record does not carry. */
+export type QuickNumbers = Record<keyof MarketQuote, number>
+
+export const emptyQuickNumbers = (): QuickNumbers => Object.fromEntries(MARKET_QUOTE_FIELDS.map((f) => [f, NaN])) as QuickNumbers
+
+const num = (n: number | null) => (n === null ? NaN : n)
+
 /**
- * The quote snapshot of a pushed record, "-" in every field the record does not carry or carries
- * as something other than a number. `UpLimit` is the change and `Fluctuation` the change in percent,
- * both against `PreClose`; the percent only against a reference above zero.
+ * The numbers of a pushed record's quote, written into `out` (a push path passes the same one
+ * each time, so reading a push makes nothing): NaN in every field the record does not carry or
+ * carries as something other than a number. `UpLimit` is the change and `Fluctuation` the change
+ * in percent, both against `PreClose`; the percent only against a reference above zero.
  */
-export function getQuickMessage(record: unknown): MarketQuote {
-  const quote = emptyMarketQuote()
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return quote
+export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuickNumbers()): QuickNumbers {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+    for (const field of MARKET_QUOTE_FIELDS) out[field] = NaN
+    return out
+  }
   const r = record as RecordLike
   const last = toNumber(r.LastPrice)
   const reference = referencePrice(r)
-
-  quote.LastPrice = text(last)
-  quote.PreSettlementPrice = text(toNumber(r.PreSettlementPrice))
-  quote.PreClosePrice = text(toNumber(r.PreClosePrice))
-  quote.PreClose = text(reference)
-  quote.HighestPrice = text(toNumber(r.HighestPrice))
-  quote.LowestPrice = text(toNumber(r.LowestPrice))
-  quote.UpperLimitPrice = text(toNumber(r.UpperLimitPrice))
-  quote.LowerLimitPrice = text(toNumber(r.LowerLimitPrice))
-  quote.BidPrice1 = text(toNumber(r.BidPrice1))
-  quote.AskPrice1 = text(toNumber(r.AskPrice1))
-  quote.TradeVolume = text(pick(r, 'Volume', 'TradeVolume'))
-  quote.OpenInterest = text(toNumber(r.OpenInterest))
-  quote.PreOpenInterest = text(toNumber(r.PreOpenInterest))
-
+  out.LastPrice = num(last)
+  out.PreSettlementPrice = num(toNumber(r.PreSettlementPrice))
+  out.PreClosePrice = num(toNumber(r.PreClosePrice))
+  out.PreClose = num(reference)
+  out.HighestPrice = num(toNumber(r.HighestPrice))
+  out.LowestPrice = num(toNumber(r.LowestPrice))
+  out.UpperLimitPrice = num(toNumber(r.UpperLimitPrice))
+  out.LowerLimitPrice = num(toNumber(r.LowerLimitPrice))
+  out.BidPrice1 = num(toNumber(r.BidPrice1))
+  out.AskPrice1 = num(toNumber(r.AskPrice1))
+  out.TradeVolume = num(pick(r, 'Volume', 'TradeVolume'))
+  out.OpenInterest = num(toNumber(r.OpenInterest))
+  out.PreOpenInterest = num(toNumber(r.PreOpenInterest))
+  out.UpLimit = NaN
+  out.Fluctuation = NaN
   if (last !== null && reference !== null) {
     const decimals = Math.max(decimalsOf(last), decimalsOf(reference))
     const change = roundTo(last - reference, decimals)
-    quote.UpLimit = text(change)
+    out.UpLimit = change
     // A percentage of a price at or below zero (a spread's) means nothing: none is shown.
-    if (reference > 0) quote.Fluctuation = text(roundTo((change / reference) * 100, 2))
+    if (reference > 0) out.Fluctuation = roundTo((change / reference) * 100, 2)
   }
+  return out
+}
+
+/** The quote snapshot of a pushed record: the texts of its numbers ("-" for a field not carried). */
+export function getQuickMessage(record: unknown): MarketQuote {
+  const numbers = readQuickNumbers(record)
+  const quote = {} as MarketQuote
+  for (const field of MARKET_QUOTE_FIELDS) quote[field] = quoteText(numbers[field])
   return quote
 }
 

@@ -154,6 +154,29 @@ describe('store module market', () => {
     })
 
     it.each([
+      ['all current', {}, []],
+      ['only the unsaved stock options new', { stockoption: LISTS.stockoption }, ['select-change-callback']],
+      ['the futures new', { future: LISTS.future }, ['all-contract-callback', 'select-change-callback']],
+    ])('the first check sends the saved versions and announces for saving only what changed: %s', async (_, reply, announced) => {
+      host.files.set('ALLCONTRACT_BASE', JSON.stringify(saved))
+      const store = ready()
+      const check = store.checkMarketBaseContent2({ Business: business, eventBus: bus })
+      // The saved lists draw before the answer, and their reading is not repeated later.
+      expect(store.main.data).toEqual(saved.main_ls)
+      baseSocket().accept()
+      expect(baseSocket().messages[0]).toMatchObject({ params: { main: 'm0', future: 'f0', option: 'o0', stockoption: '' } })
+      events = []
+      answer(reply)
+      await check
+      expect(events.map(([type]) => type)).toEqual(announced)
+      host.files.set('ALLCONTRACT_BASE', JSON.stringify({ ...saved, main_v: 'm9' }))
+      const shot = store.shootLocalBaseIndex2({ Business: business, eventBus: bus, router: { path: '/quote' } })
+      expect(baseSocket().messages[1]).toMatchObject({ params: { main: 'm0' } })
+      answer({})
+      await shot
+    })
+
+    it.each([
       ['a screen without lists', '/trade'],
       ['no route', undefined],
     ])('does not check on %s', async (_, path) => {

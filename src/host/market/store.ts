@@ -117,11 +117,14 @@ export const useMarketStore = defineStore('market', () => {
     mainContractMap.value = marks
   }
 
-  /** Takes the lists an answer carries; true for each kind that changed. */
+  /**
+   * Takes the lists an answer carries; true for each kind that changed. `savedChanged`: one of
+   * the lists that are saved (main, future, option) changed, so the saved copy is out of date.
+   */
   function applyLists(lists: WireBaseLists) {
     const mainChanged = !!lists.main && lists.main.version !== main.value.version
     if (lists.main && mainChanged) main.value = { data: lists.main.data, version: lists.main.version }
-    let changed = mainChanged
+    let savedChanged = mainChanged
     for (const [key, target] of [
       ['future', future],
       ['option', option],
@@ -129,27 +132,50 @@ export const useMarketStore = defineStore('market', () => {
       const list = lists[key]
       if (list && list.version !== target.value.version) {
         target.value = { data: list.data, version: list.version }
-        changed = true
+        savedChanged = true
       }
     }
+    let changed = savedChanged
     if (lists.stockoption && lists.stockoption.version !== stockoption.value.version) {
       stockoption.value = { ...lists.stockoption }
       changed = true
     }
     if (changed) rebuildMaps()
-    return { changed, mainChanged }
+    return { changed, mainChanged, savedChanged }
+  }
+
+  // The saved lists are read once a page load, at the first check or the delayed start, whichever
+  // comes first, so that the first check already sends their versions.
+  let savedRead = false
+
+  /** Starts from the base lists saved by the last run; saved lists never replace lists already loaded. */
+  function loadSavedLists(business: Business, eventBus?: MarketEventBus | null) {
+    if (savedRead) return
+    savedRead = true
+    if (main.value.version || future.value.version || option.value.version) return
+    const saved = readJson<Partial<AllContractBase>>(business.storage, STORAGE_KEYS.ALLCONTRACT_BASE)
+    if (!saved || typeof saved !== 'object') return
+    const { mainChanged, changed } = applyLists({
+      main: { data: mainEntries(saved.main_ls), version: text(saved.main_v) },
+      future: { data: records(saved.future_ls), version: text(saved.future_v) },
+      option: { data: records(saved.options_ls), version: text(saved.options_v) },
+    })
+    if (mainChanged && main.value.data.length > 0) eventBus?.emit('main-contract-callback', { data: main.value.data })
+    if (changed) eventBus?.emit('select-change-callback')
   }
 
   const allContracts = () => [...future.value.data, ...option.value.data]
 
   /**
-   * Asks the base service for the lists newer than those held. When any arrives, the maps are
-   * rebuilt and the bus hears `all-contract-callback` {data: every contract}, `main-contract-callback`
-   * {data: the main list} when that changed, and `select-change-callback`. A failed request changes nothing.
+   * Asks the base service for the lists newer than those held, the saved ones read first. When any
+   * arrives, the maps are rebuilt and the bus hears `all-contract-callback` {data: every contract}
+   * when a saved list changed, `main-contract-callback` {data: the main list} when that changed,
+   * and `select-change-callback`. A failed request changes nothing.
    */
   async function checkMarketBaseContent2({ Business: business, eventBus }: { Business: Business; eventBus?: MarketEventBus | null }) {
     const service = marketBaseService.value
     if (!service || baseRequestRunning) return
+    loadSavedLists(business, eventBus)
     baseRequestRunning = true
     try {
       const lists = await business.requestBaseLists(service, {
@@ -158,9 +184,9 @@ export const useMarketStore = defineStore('market', () => {
         option: option.value.version,
         stockoption: stockoption.value.version,
       })
-      const { changed, mainChanged } = applyLists(lists)
+      const { changed, mainChanged, savedChanged } = applyLists(lists)
       if (!changed) return
-      eventBus?.emit('all-contract-callback', { data: allContracts() })
+      if (savedChanged) eventBus?.emit('all-contract-callback', { data: allContracts() })
       if (mainChanged) eventBus?.emit('main-contract-callback', { data: main.value.data })
       eventBus?.emit('select-change-callback')
     } catch {
@@ -172,8 +198,7 @@ export const useMarketStore = defineStore('market', () => {
 
   /**
    * Starts from the base lists saved by the last run, so that lists draw before the base service
-   * answers, then checks for newer ones when the page is on a screen that draws them. Saved lists
-   * never replace lists already loaded.
+   * answers, then checks for newer ones when the page is on a screen that draws them.
    */
   async function shootLocalBaseIndex2({
     Business: business,
@@ -184,17 +209,7 @@ export const useMarketStore = defineStore('market', () => {
     eventBus?: MarketEventBus | null
     router?: { path?: string } | string | null
   }) {
-    const held = main.value.version || future.value.version || option.value.version
-    const saved = held ? null : readJson<Partial<AllContractBase>>(business.storage, STORAGE_KEYS.ALLCONTRACT_BASE)
-    if (saved && typeof saved === 'object') {
-      const { mainChanged, changed } = applyLists({
-        main: { data: mainEntries(saved.main_ls), version: text(saved.main_v) },
-        future: { data: records(saved.future_ls), version: text(saved.future_v) },
-        option: { data: records(saved.options_ls), version: text(saved.options_v) },
-      })
-      if (mainChanged && main.value.data.length > 0) eventBus?.emit('main-contract-callback', { data: main.value.data })
-      if (changed) eventBus?.emit('select-change-callback')
-    }
+    loadSavedLists(business, eventBus)
     const path = typeof router === 'string' ? router : router?.path
     if (path && BASE_CONTENT_ROUTES.includes(path)) await checkMarketBaseContent2({ Business: business, eventBus })
   }

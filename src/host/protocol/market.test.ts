@@ -50,6 +50,16 @@ describe('server messages', () => {
     expect(message).toEqual({ name: 'Push_Quick_Future', data: [{ ...rb, OpenInterest: null }] })
   })
 
+  it.each([
+    ['of plain fields is taken as it is', { ...rb, LastPrice: 3520, UpdateTime: '10:00:00', Flag: true, Bid: null }, true],
+    ['with a field that is no plain value is copied without it', { ...rb, LastPrice: 3520, Depth: [1] }, false],
+    ['with a number that is not finite is copied without it', { ...rb, LastPrice: Infinity }, false],
+  ])('a record %s', (_, record, same) => {
+    const decoded = decodeRecord(record)
+    expect(decoded === record).toBe(same)
+    expect(decoded).toEqual({ ...record, Depth: undefined, LastPrice: Number.isFinite(record.LastPrice) ? record.LastPrice : undefined })
+  })
+
   it('never lets a record name its own prototype', () => {
     const record = decodeRecord(JSON.parse('{"ExchangeID":"SHFE","InstrumentID":"rb2605","__proto__":{"LastPrice":1},"constructor":"x"}'))
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)

@@ -178,30 +178,45 @@ const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 const parse = (text: unknown, limit: number): unknown => (typeof text === 'string' && text.length <= limit ? parseJson(text) : undefined)
 
+const isField = (v: unknown): v is FieldValue =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || v === null
+
+/** A parsed object whose own fields are all plain values under safe keys. */
+function plainFields(value: Record<string, unknown>): boolean {
+  if (Object.getPrototypeOf(value) !== Object.prototype) return false
+  for (const key in value) if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || !isField(value[key])) return false
+  return true
+}
+
 /**
  * A record with its identifying codes and its flat fields. Fields whose values are not plain
- * values (objects, lists, non-finite numbers) are left out: they count as not sent.
+ * values (objects, lists, non-finite numbers) are left out: they count as not sent. A record
+ * that has only plain fields, as the servers send them, is taken as it is: a push is decoded
+ * once, without a copy.
  */
 export function decodeRecord(value: unknown): WireRecord | null {
   if (!isRecord(value) || !isId(value.ExchangeID) || !isId(value.InstrumentID)) return null
+  if (plainFields(value)) return value as WireRecord
   const record = { ExchangeID: value.ExchangeID, InstrumentID: value.InstrumentID } as WireRecord
   for (const key in value) {
     if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
     const field = value[key]
-    if (typeof field === 'string' || typeof field === 'boolean' || field === null) record[key] = field
-    else if (typeof field === 'number' && Number.isFinite(field)) record[key] = field
+    if (isField(field)) record[key] = field
   }
   return record
 }
 
+/** The records of a list, the others left out; a list of records taken as they are is kept as it is. */
 function decodeRecords(value: unknown): WireRecord[] | null {
   if (!Array.isArray(value)) return null
-  const out: WireRecord[] = []
-  for (const item of value) {
-    const record = decodeRecord(item)
+  let out: WireRecord[] | null = null
+  for (let i = 0; i < value.length; i++) {
+    const record = decodeRecord(value[i])
+    if (out === null && record === value[i]) continue
+    out ??= value.slice(0, i) as WireRecord[]
     if (record) out.push(record)
   }
-  return out
+  return out ?? (value as WireRecord[])
 }
 
 function decodeSortedEntries(value: unknown): WireSortedEntry[] | null {

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { getQuickMessage, readQuickNumbers } from '@/host/market'
+import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import { buildContractPosMap } from './contract-pos-map'
-import { mergePush, pushRecord, quoteUpdate } from './push-merge'
+import { mergePush, mergePushNumbers, pushRecord, quoteUpdate } from './push-merge'
 
 describe('the record of a push', () => {
   const record = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', LastPrice: 3520 }
@@ -55,5 +57,49 @@ describe('merging into the drawn rows', () => {
     const { target, quotes } = setup()
     expect(mergePush(rec, decode, target)).toBe(0)
     for (const quick of quotes.values()) expect(quick).toEqual(emptyRowQuote())
+  })
+})
+
+describe('merging numbers into the drawn rows', () => {
+  const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
+  const rbMain = { ExchangeID: 'SHFE', InstrumentID: 'rb888', MainInstumentID: 'rb2605' }
+  const setup = () => {
+    const drawn = [rbMain, rb]
+    const quotes = new Map<object, RowQuote>(drawn.map((r) => [r, liveQuote(emptyRowQuote())]))
+    return { quotes, target: { posMap: buildContractPosMap(drawn, 'future'), drawn, quickOf: (r: object) => quotes.get(r)! } }
+  }
+  const base = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
+  // A row takes the same texts as through the snapshot of texts, push after push.
+  const pushes = [
+    { ...base, LastPrice: 3520, PreSettlementPrice: 3500, Volume: 10, OpenInterest: 7, PreOpenInterest: 6, BidPrice1: 3519, AskPrice1: 3521 },
+    { ...base, LastPrice: '3521.5', PreSettlementPrice: '3500', TradeVolume: 12 },
+    { ...base, LastPrice: 3521.5, PreSettlementPrice: 0, PreClosePrice: 3490.2, HighestPrice: '-', LowestPrice: 'abc', Volume: null },
+    { ...base, LastPrice: 1.7976931348623157e308, UpperLimitPrice: 3800, LowerLimitPrice: 3200 },
+    { ...base, LastPrice: 0, PreSettlementPrice: 3500 },
+    { ...base, LastPrice: -0, PreSettlementPrice: 3500 },
+    { ...base },
+  ]
+
+  it('gives every row of the key the texts the quote snapshot gives, keeping what a push does not carry', () => {
+    const numbers = setup()
+    const texts = setup()
+    for (const push of pushes) {
+      expect(mergePushNumbers(push, readQuickNumbers, numbers.target)).toBe(2)
+      mergePush(push, getQuickMessage, texts.target)
+      for (const row of [rb, rbMain]) expect({ ...numbers.quotes.get(row) }).toEqual({ ...texts.quotes.get(row) })
+    }
+    expect(numbers.quotes.get(rb)).toMatchObject({ LastPrice: '0', UpLimit: '-3500', Fluctuation: '-100', TradeVolume: '12', PreClose: '3500' })
+  })
+
+  it('reads nothing for a key that is not drawn, and changes nothing when the reader throws', () => {
+    const { target, quotes } = setup()
+    const read = vi.fn(readQuickNumbers)
+    expect(mergePushNumbers({ ...base, InstrumentID: 'cu2606', LastPrice: 1 }, read, target)).toBe(0)
+    expect(read).not.toHaveBeenCalled()
+    const broken = () => {
+      throw new Error('bad record')
+    }
+    expect(mergePushNumbers({ ...base, LastPrice: 1 }, broken, target)).toBe(0)
+    for (const quick of quotes.values()) expect({ ...quick }).toEqual(emptyRowQuote())
   })
 })

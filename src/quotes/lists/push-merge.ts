@@ -2,8 +2,9 @@
 // nothing; a field the push does not carry ("-" from the decoder) or that is not a number keeps
 // the value the row shows.
 import { QUICK_QUOTE_FIELDS } from '@/common'
+import { emptyQuickNumbers, quoteText, type QuickNumbers } from '@/host/market'
 import { toNumber } from '@/quotes/rows/quote-format'
-import { writeQuote } from '@/quotes/rows/live-quote'
+import { writeQuote, writeQuoteNumbers } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
 import type { PushMessage } from './quote-feed'
@@ -83,3 +84,33 @@ export function mergePush<Row>(
 }
 
 export const pushKey = (record: PushRecord) => record.ExchangeID + record.InstrumentID
+
+/** Reads a push into numbers, written into `out`. */
+export type PushNumbers = (record: PushRecord, out: QuickNumbers) => QuickNumbers
+
+// One for every push: reading a push into it makes nothing, and it is read before the next.
+const scratch = emptyQuickNumbers()
+
+/**
+ * Reads a push and writes it into the drawn rows of its key at once, without a snapshot of texts:
+ * the rows are found first (a push for no drawn row is not read), and a row's field gets a new
+ * text only when its number changed. Returns how many rows took it.
+ */
+export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, target: MergeTarget<Row>): number {
+  const positions = target.posMap.get(pushKey(record))
+  if (!positions) return 0
+  let numbers: QuickNumbers
+  try {
+    numbers = read(record, scratch)
+  } catch {
+    return 0
+  }
+  let merged = 0
+  for (const { pos } of positions) {
+    const row = target.drawn[pos]
+    if (row === undefined) continue
+    writeQuoteNumbers(target.quickOf(row), numbers, MERGED_FIELDS, quoteText)
+    merged++
+  }
+  return merged
+}

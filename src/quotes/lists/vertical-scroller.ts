@@ -18,11 +18,15 @@ export const SCROLL_SETTLE_MS = 120
 
 export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number) => void): VerticalScroller {
   let maxScrollY = 0
+  // The sizes are read when first asked for, not as the list is made: read then, in the middle
+  // of the first drawing, they forced a layout of the whole page.
+  let sized = false
   let lastY = 0
   let settle: ReturnType<typeof setTimeout> | null = null
 
   const refresh = () => {
     maxScrollY = Math.min(0, -(el.scrollHeight - el.clientHeight))
+    sized = true
   }
   // Whole pixels, and an edge reached within a pixel is the edge: the lists compare for equality.
   const read = () => {
@@ -64,13 +68,13 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
   }
   if (nativeEnd) el.addEventListener('scrollend', onScrollend, { passive: true })
   else el.addEventListener('scroll', onScroll, { passive: true })
-  refresh()
 
   return {
     get y() {
       return read()
     },
     get maxScrollY() {
+      if (!sized) refresh()
       return maxScrollY
     },
     minScrollY: 0,

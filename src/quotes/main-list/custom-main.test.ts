@@ -154,3 +154,16 @@ describe('custom-main', () => {
     expect(sortRequests).not.toHaveBeenCalled()
   })
 })
+
+describe('the first drawing of a long list', () => {
+  it('holds the rows of a screen, and all of them after that frame', async () => {
+    const many = Array.from({ length: 72 }, (_, i) => mainContract(`m${i}`))
+    const { vm, ids } = mountMain(mainInputs(many))
+    vm.enter()
+    await flush()
+    expect(ids()).toEqual(many.slice(0, 20).map((c) => `SHFE${c.InstrumentID}`))
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+    await flush()
+    expect(ids()).toHaveLength(72)
+  })
+})

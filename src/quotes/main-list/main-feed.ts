@@ -1,6 +1,6 @@
 // What the main-contract list uses of the market-data engine. `Business` and `MarketService`
 // fit these shapes (checked below); tests pass small stand-ins.
-import { appendContractDetailByList, Callback, checkIsNight, Event, getQuickMessage, type Business, type HandlerTarget, type MarketService } from '@/host/market'
+import { appendContractDetailByList, Callback, checkIsNight, Event, readQuickNumbers, type Business, type HandlerTarget, type MarketService, type QuickNumbers } from '@/host/market'
 import { market_request_sorted_main_list, market_request_sub_contract_future_index } from '@/host/market/requests'
 import type { ContractDetail } from '@/common'
 
@@ -15,7 +15,8 @@ export interface MainListEngine {
   /** Adds to the map what it lacks of the entries. */
   appendContractDetailByList(entries: readonly unknown[], map: Record<string, ContractDetail>): unknown
   checkIsNight(exchangeId: string, instrumentId: string, timeType: unknown): boolean
-  getQuickMessage(record: unknown): object
+  /** The quote numbers of a pushed record, written into `out`. */
+  readQuickNumbers(record: unknown, out: QuickNumbers): QuickNumbers
   /** The ranking comes back as `Push_Sorted_List`, then its moves. */
   market_request_sorted_main_list(service: MainPushService): unknown
   /** The text becomes the service's whole subscription. */
@@ -30,7 +31,7 @@ export type MainEngineFits = [Fits<Business, MainListEngine>, Fits<MarketService
 export const marketMainEngine: MainListEngine = {
   appendContractDetailByList,
   checkIsNight,
-  getQuickMessage,
+  readQuickNumbers,
   market_request_sorted_main_list,
   market_request_sub_contract_future_index,
 }

@@ -3,7 +3,7 @@
 // trade at night or by day only.
 import { vi } from 'vitest'
 import type { ContractDetail, MainContractEntry, SortedMainEntry } from '@/common'
-import { appendContractDetailByList, checkIsNight, getQuickMessage } from '@/host/market'
+import { appendContractDetailByList, checkIsNight, readQuickNumbers } from '@/host/market'
 import { fakeService, type FakeService } from '@/quotes/lists/quote-window.fixture'
 import type { MainListEngine, MainPushService } from './main-feed'
 
@@ -12,7 +12,7 @@ export function mainEngine() {
   const engine: MainListEngine = {
     appendContractDetailByList: (entries, map) => appendContractDetailByList(entries, map),
     checkIsNight,
-    getQuickMessage,
+    readQuickNumbers,
     market_request_sorted_main_list: (service) => sortRequests((service as unknown as FakeService).name),
     market_request_sub_contract_future_index: (service, code) => {
       const s = service as unknown as FakeService

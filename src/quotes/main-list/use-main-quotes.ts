@@ -6,7 +6,7 @@ import { computed, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
 import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
 import type { ListArea } from '@/quotes/lists/list-area'
-import { mergePush, pushRecord } from '@/quotes/lists/push-merge'
+import { mergePushNumbers, pushRecord } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { subscribedRows } from '@/quotes/lists/subscription-plan'
 import { liveQuote } from '@/quotes/rows/live-quote'
@@ -14,7 +14,7 @@ import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import type { MainListEngine, MainPushService } from './main-feed'
 
 export interface MainQuotesOptions {
-  engine: Pick<MainListEngine, 'getQuickMessage' | 'market_request_sub_contract_future_index'>
+  engine: Pick<MainListEngine, 'readQuickNumbers' | 'market_request_sub_contract_future_index'>
   pushService: () => MainPushService | null | undefined
   extraSubCode: () => string | null | undefined
   rows: () => readonly ContractDetail[]
@@ -57,7 +57,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
     if (!options.isActive()) return
     const record = pushRecord(message)
     if (!record) return
-    mergePush(record, (r) => options.engine.getQuickMessage({ ...r }), {
+    mergePushNumbers(record, options.engine.readQuickNumbers, {
       posMap: contractPosMap.value,
       drawn: options.rows(),
       quickOf,

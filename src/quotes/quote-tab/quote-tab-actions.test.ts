@@ -173,10 +173,11 @@ describe('watch-group sheet and new-group dialog', () => {
   ])('a new group named with %s', async (_, name, tip, groups) => {
     const p = await open({ files: { SELECT_KEY: watched } })
     spies.boards!.emit('custom-main', 'selectedClick', contract)
-    await flushPromises()
-    expect(groupNames()).toEqual(['自选'])
+    // The sheet and the dialog load when first opened.
+    await vi.waitFor(() => expect(groupNames()).toEqual(['自选']))
     expect(document.querySelector('.collection-row.is-ticked .collection-row__name')?.textContent?.trim()).toBe('自选')
     await tap('.collection-header [data-action="add"]')
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="group-name"]')).not.toBeNull())
     const input = document.querySelector<HTMLInputElement>('[data-testid="group-name"] input, input[data-testid="group-name"]')!
     input.value = name
     input.dispatchEvent(new Event('input'))
@@ -190,7 +191,7 @@ describe('watch-group sheet and new-group dialog', () => {
   it('"编辑分组" closes the sheet and opens the group editor', async () => {
     const p = await open({ files: { SELECT_KEY: watched } })
     spies.boards!.emit('custom-main', 'selectedClick', contract)
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('.collection-header [data-action="edit"]')).not.toBeNull())
     await tap('.collection-header [data-action="edit"]')
     expect(document.querySelector('.custom-contract-collection')).toBeNull()
     expect(p.host.opened).toEqual([{ page: 'groupSetting', params: null, options: null }])

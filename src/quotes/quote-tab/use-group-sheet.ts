@@ -2,7 +2,10 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
 import type { SelectStore } from '@/host/watchlist'
-import { applyGroupName, collectionGroupList, type CollectionGroup, type GroupData, type MembershipChange } from '@/quotes/groups'
+// Not the folder's index, which brings the sheet and the dialog: they load when first opened.
+import type { GroupData } from '@/quotes/groups/custom-selected-group.vue'
+import { applyGroupName } from '@/quotes/groups/group-name'
+import { collectionGroupList, type CollectionGroup, type MembershipChange } from '@/quotes/groups/use-contract-collection'
 
 type SheetContract = Pick<ContractDetail, 'ExchangeID' | 'InstrumentID'> & Partial<ContractDetail>
 

@@ -202,8 +202,10 @@ export function useQuoteTab() {
 
   onMounted(() => {
     view.listUseBlink = getMarketListAnimationStatus(storageManager)
-    // The drawers wait at their closed places from the tab's first drawing on.
-    drawers.initPos()
+    // The drawers wait at their closed places from the tab's first drawing on (their style puts
+    // them there); they are measured after that frame, when its layout is done, instead of forcing
+    // one in the middle of it.
+    requestAnimationFrame(() => timers.timeout(() => drawers.initPos(), 0))
   })
 
   return {

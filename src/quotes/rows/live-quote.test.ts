@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { computed, effect } from 'vue'
-import { liveQuote, writeQuote } from './live-quote'
+import { liveQuote, writeQuote, writeQuoteNumbers } from './live-quote'
 
 const quote = () => liveQuote({ LastPrice: '3500', TradeVolume: '10', OpenInterest: '5' })
 
@@ -51,5 +51,49 @@ describe('a live quote', () => {
     const plain = { LastPrice: '1', TradeVolume: '2' }
     writeQuote(plain, { LastPrice: '3' })
     expect(plain).toEqual({ LastPrice: '3', TradeVolume: '2' })
+  })
+})
+
+describe('numbers written into a live quote', () => {
+  const FIELDS = ['LastPrice', 'TradeVolume', 'OpenInterest'] as const
+  const numbers = (n: Partial<Record<(typeof FIELDS)[number], number>>) => ({ LastPrice: NaN, TradeVolume: NaN, OpenInterest: NaN, ...n })
+
+  it.each([
+    ['new numbers', { LastPrice: 3501, TradeVolume: 12 }, 1, { LastPrice: '3501', TradeVolume: '12', OpenInterest: '5' }],
+    ['the numbers it shows', { LastPrice: 3500 }, 0, { LastPrice: '3500', TradeVolume: '10', OpenInterest: '5' }],
+    ['none sent (NaN)', {}, 0, { LastPrice: '3500', TradeVolume: '10', OpenInterest: '5' }],
+  ])('wakes its readers once for %s, at most', (_, written, expected, shown) => {
+    const q = quote()
+    writeQuoteNumbers(q, numbers({ LastPrice: 3500 }), FIELDS, String)
+    const runs = wakes(() => [q.LastPrice, q.TradeVolume, q.OpenInterest])
+    writeQuoteNumbers(q, numbers(written), FIELDS, String)
+    expect(runs()).toBe(expected)
+    expect({ ...q }).toEqual(shown)
+  })
+
+  it('makes a text only when it is read, once, for the last number written', () => {
+    const q = quote()
+    const textOf = vi.fn((n: number) => `${n}`)
+    for (const price of [3501, 3502, 3503]) writeQuoteNumbers(q, numbers({ LastPrice: price }), FIELDS, textOf)
+    expect(textOf).not.toHaveBeenCalled()
+    expect([q.LastPrice, q.LastPrice]).toEqual(['3503', '3503'])
+    expect(textOf).toHaveBeenCalledTimes(1)
+  })
+
+  it('writes again a number after a text was set over it', () => {
+    const q = quote()
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501 }), FIELDS, String)
+    q.LastPrice = '-'
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501 }), FIELDS, String)
+    expect(q.LastPrice).toBe('3501')
+    writeQuote(q, { LastPrice: '-' })
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501 }), FIELDS, String)
+    expect(q.LastPrice).toBe('3501')
+  })
+
+  it('gives an object that is not a live quote the texts at once', () => {
+    const plain = { LastPrice: '1', TradeVolume: '2', OpenInterest: '3' }
+    writeQuoteNumbers(plain, numbers({ LastPrice: 4 }), FIELDS, String)
+    expect(plain).toEqual({ LastPrice: '4', TradeVolume: '2', OpenInterest: '3' })
   })
 })

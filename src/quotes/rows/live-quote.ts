@@ -6,25 +6,43 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { QuickQuote } from '@/common'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
-const versions = new WeakMap<object, { values: Record<PropertyKey, unknown>; version: ShallowRef<number> }>()
+interface Live {
+  values: Record<PropertyKey, unknown>
+  version: ShallowRef<number>
+  /** The number each field's text was made from, where it was written as a number. */
+  numbers: Record<PropertyKey, number>
+  /** How a number written to a field becomes its text. */
+  textOf: (n: number) => string
+}
+
+const versions = new WeakMap<object, Live>()
+
+/** A field written as a number whose text is made when it is first read: pushes faster than the rows draw make no texts. */
+const UNREAD = Symbol('unread number')
 
 /** A quote holding these values; a field set on it directly wakes its readers too. */
 export function liveQuote<T extends object>(values: T): T {
   const version = shallowRef(0)
   const target = values as Record<PropertyKey, unknown>
+  // One field per value from the start (NaN for none), so its shape never changes on a push.
+  const numbers: Record<PropertyKey, number> = {}
+  for (const key of Object.keys(target)) numbers[key] = NaN
   const quote = new Proxy(target, {
     get(t, key, receiver) {
       void version.value
-      return Reflect.get(t, key, receiver)
+      const value = Reflect.get(t, key, receiver)
+      return value === UNREAD ? (t[key] = live.textOf(numbers[key as string])) : value
     },
     set(t, key, value, receiver) {
       if (Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
+      if (key in numbers) numbers[key as string] = NaN
       version.value++
       return done
     },
   })
-  versions.set(quote, { values: target, version })
+  const live: Live = { values: target, version, numbers, textOf: String }
+  versions.set(quote, live)
   return quote as T
 }
 
@@ -39,6 +57,7 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
   for (const [key, value] of Object.entries(update)) {
     if (Object.is(live.values[key], value)) continue
     live.values[key] = value
+    if (key in live.numbers) live.numbers[key] = NaN
     changed = true
   }
   if (changed) live.version.value++
@@ -55,4 +74,33 @@ export function rowQuotes<Row extends object & { quote?: Partial<QuickQuote> | n
     }
     return quick
   }
+}
+
+/**
+ * Writes numbers into the quote's fields as their texts and wakes its readers once, or not at
+ * all when nothing changed. A field whose number is NaN (not sent) keeps its value; a number
+ * equal to the one the field shows changes nothing, and a new one gets its text when it is read.
+ */
+export function writeQuoteNumbers<K extends string>(
+  quote: Record<K, unknown>,
+  numbers: Readonly<Record<K, number>>,
+  fields: readonly K[],
+  textOf: (n: number) => string,
+): void {
+  const live = versions.get(quote)
+  let changed = false
+  for (const field of fields) {
+    const n = numbers[field]
+    if (n !== n) continue
+    if (!live) {
+      quote[field] = textOf(n)
+      continue
+    }
+    if (live.numbers[field] === n) continue
+    live.numbers[field] = n
+    live.values[field] = UNREAD
+    changed = true
+  }
+  if (live) live.textOf = textOf
+  if (changed && live) live.version.value++
 }

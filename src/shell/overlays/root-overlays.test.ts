@@ -9,6 +9,8 @@ afterEach(() => vi.useRealTimers())
 const firstInstall = { selfAppVersionInfo: JSON.stringify({ isFirstInstall: true }) }
 const ok = (data: unknown) => () => Promise.resolve({ errorCode: '0', errorMsg: '', data })
 const $ = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`)
+/** The overlays load when they first show. */
+const shown = (testId: string) => vi.waitFor(() => expect($(testId)).not.toBeNull())
 const click = async (testId: string) => {
   $(testId)!.click()
   await flushPromises()
@@ -24,7 +26,7 @@ describe('interest tags on the main page', () => {
       services: { getAllTags: ok([{ id: 3, name: '贵金属' }, { id: 7, name: '农产品' }]), saveTags },
     })
     page.host.fire.broadcast(BROADCAST.USER_LOGIN, { phone: '13800138000', register: true })
-    await flushPromises()
+    await shown('prefer-tag')
     expect(document.querySelectorAll('[data-testid="prefer-tag"]')).toHaveLength(2)
     await click('prefer-tag')
     await click('prefer-submit')
@@ -40,6 +42,7 @@ describe('start pop-up on the main page', () => {
 
   it('"不再提醒" stores the sequence and hides the box', async () => {
     const page = await start()
+    await shown('index-box')
     expect($('index-box')?.textContent).toContain('系统升级公告')
     await click('index-box-never')
     expect(page.host.items.get('INDEX_BOX_ID')).toBe('7')
@@ -48,6 +51,7 @@ describe('start pop-up on the main page', () => {
 
   it('"去看看" hides the box and opens its link', async () => {
     const page = await start()
+    await shown('index-box')
     await click('index-box-go')
     expect($('index-box')).toBeNull()
     expect(page.host.callsTo('page', 'openUrl').map((c) => c.args[0])).toEqual(['https://broker.example/n'])

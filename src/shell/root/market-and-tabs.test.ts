@@ -152,10 +152,17 @@ describe('server-address configuration', () => {
 })
 
 describe('saved base lists', () => {
-  it('saves the three lists on the all-contract event; an empty main list keeps the previous one', async () => {
+  it('saves the three lists on the all-contract event, in a task after it; an empty main list keeps the previous one', async () => {
     const page = await mountIndex({ files: { ...files, QUOTE_DOMINANT_LIST: '[{"ExchangeID":"SHFE","InstrumentID":"rb2605"}]' } })
+    const writes = vi.spyOn(page.host.files, 'set')
+    page.store.future = { data: [{ ExchangeID: 'SHFE', InstrumentID: 'cu2605' }] as never, version: 'f0' }
+    page.bus.emit('all-contract-callback', { data: [] })
     page.store.future = { data: [{ ExchangeID: 'SHFE', InstrumentID: 'cu2605' }] as never, version: 'f1' }
     page.bus.emit('all-contract-callback', { data: [{ ExchangeID: 'SHFE', InstrumentID: 'cu2605' }] })
+    expect(page.host.files.has('QUOTE_LIST')).toBe(false)
+    await vi.advanceTimersByTimeAsync(0)
+    // Both announcements are saved once, with what the store holds then.
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['QUOTE_LIST', 'ALLCONTRACT_BASE'])
     expect(JSON.parse(page.host.files.get('QUOTE_LIST')!)).toEqual({ func_id: 19112, data: [{ ExchangeID: 'SHFE', InstrumentID: 'cu2605' }] })
     expect(page.host.files.get('QUOTE_DOMINANT_LIST')).toBe('[{"ExchangeID":"SHFE","InstrumentID":"rb2605"}]')
     expect(JSON.parse(page.host.files.get('ALLCONTRACT_BASE')!)).toMatchObject({ future_v: 'f1', main_ls: [], options_ls: [] })

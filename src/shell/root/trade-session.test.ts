@@ -226,6 +226,7 @@ describe('the trade session of the main page', () => {
       getExpiryReminderConfig: () => Promise.resolve({ errorCode: '0', errorMsg: '', data: [{ open: '0', time: 3, text: '您的账户即将到期' }, { open: '0', time: 1, text: '已到期' }] }),
     })
     await p.send(BROADCAST.TRADE_LOGIN, { ...user, CorpEndDate: '2026-06-19' })
-    expect(document.body.textContent).toContain('您的账户即将到期')
+    // The kit's dialog loads when a reminder first shows.
+    await vi.waitFor(() => expect(document.body.textContent).toContain('您的账户即将到期'), { timeout: 10_000 })
   })
 })

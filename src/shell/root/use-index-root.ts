@@ -67,7 +67,15 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   }
   deps.clients.reSetRequestID()
 
-  const market = useMarketLifecycle(state, { host, store, Business, bus, switches: deps.switches, getMarketLinkConfig: deps.services.getMarketLinkConfig })
+  const market = useMarketLifecycle(state, {
+    host,
+    store,
+    Business,
+    bus,
+    switches: deps.switches,
+    getMarketLinkConfig: deps.services.getMarketLinkConfig,
+    defer: (fn) => timers.timeout(fn, 0),
+  })
   const goLogin = (pageName = '') =>
     oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName, () => pageNames.openLoginPage(pageName))
   const pageNames = createPageNames(state, {

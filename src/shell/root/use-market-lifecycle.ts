@@ -18,6 +18,8 @@ export interface MarketLifecycleDeps {
   bus: IndexBus
   switches: FunctionSwitches
   getMarketLinkConfig(params: { version: string }): Promise<{ errorCode: string; data: unknown }>
+  /** Runs a function in a task of its own, after the current one. */
+  defer(fn: () => void): void
 }
 
 export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDeps) {
@@ -80,8 +82,20 @@ export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDe
     }
   }
 
+  // The lists arrive in the task that draws them; their texts (hundreds of kB) are written in a
+  // task of their own after it, once for any number of announcements meanwhile.
+  let pendingSave: { data: unknown } | null = null
+
   /** Saves the base lists the store holds, for the pages that read them from storage. */
   function allContractCallback(payload: { data: unknown }) {
+    const first = pendingSave === null
+    pendingSave = payload ?? { data: [] }
+    if (first) deps.defer(saveBaseLists)
+  }
+
+  function saveBaseLists() {
+    const payload = pendingSave
+    pendingSave = null
     const save = (key: (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS], value: unknown) => storedValue(storage, key).set(JSON.stringify(value))
     save(STORAGE_KEYS.QUOTE_LIST, { func_id: 19112, data: payload?.data ?? [] })
     if (store.main.data.length > 0) save(STORAGE_KEYS.QUOTE_DOMINANT_LIST, store.main.data)
