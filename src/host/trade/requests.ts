@@ -75,12 +75,12 @@ const plain = (value: unknown): TradeValue =>
 
 /** The request a call makes of its arguments; an argument missing from the call is sent as null. */
 export function frameOf(name: RequestName, args: readonly unknown[]): RequestFrame {
-  const spec: RequestSpec = REQUESTS[name]
-  const data: TradeFields = { ...spec.fixed }
+  const request: RequestSpec = REQUESTS[name]
+  const data: TradeFields = { ...request.fixed }
   let items: TradeFields[] | undefined
-  spec.params.forEach((field, i) => {
+  request.params.forEach((field, i) => {
     if (field === 'items') items = Array.isArray(args[i]) ? (args[i] as unknown[]).filter((x): x is TradeFields => typeof x === 'object' && x !== null) : []
     else data[field] = plain(args[i])
   })
-  return items ? { op: spec.op, data, items } : { op: spec.op, data }
+  return items ? { op: request.op, data, items } : { op: request.op, data }
 }

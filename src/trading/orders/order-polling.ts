@@ -31,20 +31,20 @@ const GLOBAL_TIMERS: PollTimers = {
 
 type PollPage = Pick<OrderPage, 'tabIndex' | PollField | 'queryIndentRequest' | 'queryDealRequest'>
 
-export function createOrderPolling(page: PollPage, spec: PollSpec, timers: PollTimers = GLOBAL_TIMERS) {
+export function createOrderPolling(page: PollPage, poll: PollSpec, timers: PollTimers = GLOBAL_TIMERS) {
   let own: ReturnType<typeof setInterval> | null = null
 
   /** Starts the repetition when the list's tab is the current one; true when it did. */
   function start(): boolean {
-    if (page.tabIndex !== spec.tab) return false
+    if (page.tabIndex !== poll.tab) return false
     // A reactive page hands back its handles wrapped; the timers want the handle itself.
-    const held = toRaw(page[spec.field])
+    const held = toRaw(page[poll.field])
     if (held !== null) timers.clearInterval(held)
     if (own !== null && own !== held) timers.clearInterval(own)
-    const run = () => spec.query(page as OrderPage)
+    const run = () => poll.query(page as OrderPage)
     run()
     own = timers.setInterval(run, ORDER_POLL_MS)
-    page[spec.field] = own
+    page[poll.field] = own
     return true
   }
 
@@ -52,7 +52,7 @@ export function createOrderPolling(page: PollPage, spec: PollSpec, timers: PollT
   function stop() {
     if (own === null) return
     timers.clearInterval(own)
-    if (toRaw(page[spec.field]) === own) page[spec.field] = null
+    if (toRaw(page[poll.field]) === own) page[poll.field] = null
     own = null
   }
 
@@ -63,8 +63,8 @@ export function createOrderPolling(page: PollPage, spec: PollSpec, timers: PollT
  * The polling of a hosted list: started when the tab is entered and on each `page-active`,
  * stopped before the tab is left and when the page goes inactive (its socket is gone then).
  */
-export function useOrderPolling(page: OrderPage, spec: PollSpec, timers?: PollTimers) {
-  const polling = createOrderPolling(page, spec, timers)
+export function useOrderPolling(page: OrderPage, poll: PollSpec, timers?: PollTimers) {
+  const polling = createOrderPolling(page, poll, timers)
   onMounted(polling.start)
   onBusEvent(page.eventBus, ORDER_EVENTS.pageActive, () => void polling.start())
   onBusEvent(page.eventBus, ORDER_EVENTS.pageInactive, polling.stop)
