@@ -1,0 +1,83 @@
+// The bank-transfer page stand-in's state: the page object its hosted views read (bus, identity,
+// engine and fields), its trade socket while the page is active, the relay of what the counter
+// sends, and what the page itself tells the customer of a transfer.
+import mitt from 'mitt'
+import { reactive } from 'vue'
+import type { NativeHost } from '@/host/native'
+import { createBankTransferEngine, relayBankPage, TradeSocket, tradeAddresses, type BankPage } from '@/host/trade'
+import { readOrderParams } from './order-state'
+
+export type BankPageState = BankPage & { tradeService: TradeSocket | null; connected: boolean }
+
+/** How often the page asks for the funds while the transfer-out view is shown. */
+export const FUND_QUERY_MS = 5000
+
+export function createBankState(host: NativeHost) {
+  // Opened as the order page is: the trade user alone or {mUser}.
+  const { user } = readOrderParams(host.getPageManager().getParams())
+  const widgets = host.getWidgetManager()
+  const tip = (text: string) => widgets.toast(text, 0)
+  let unrelay: (() => void) | null = null
+
+  const state: BankPageState = reactive({
+    eventBus: mitt(),
+    bankEngine: createBankTransferEngine({ socket: () => state.tradeService, tip }),
+    widgetMgr: widgets,
+    tradeService: null,
+    connected: false,
+    userID: user?.UserID ?? '',
+    brokerID: user?.BrokerID ?? '',
+    counterID: user?.CounterID ?? '0',
+    clientToken: user?.ClientToken ?? '',
+    remark: typeof user?.Remark === 'string' ? user.Remark : '',
+    bankInfoList: [],
+    intervalFund: null,
+  })
+
+  const identity = () => ({ UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
+  const ask = (op: 'query_bank' | 'query_fund') => {
+    const socket = state.tradeService
+    if (socket?.isConnected()) socket.request(op, identity())
+  }
+  const refresh = () => {
+    ask('query_bank')
+    ask('query_fund')
+  }
+
+  function startFundQuery() {
+    if (state.intervalFund === null) state.intervalFund = setInterval(() => ask('query_fund'), FUND_QUERY_MS)
+  }
+
+  function active() {
+    inactive()
+    if (!user) return tip('请先登录交易账号')
+    const socket = new TradeSocket(tradeAddresses(user).trade, identity())
+    state.tradeService = socket
+    unrelay = relayBankPage(socket, state)
+    socket.bind('RSP_TRANSFER', (frame) => {
+      tip(frame.error_id === 0 ? '转账成功' : frame.error_msg || '转账失败')
+      ask('query_fund')
+    })
+    socket.bind('RSP_BANK_BALANCE', (frame) => {
+      if (frame.error_id !== 0) tip(frame.error_msg || '余额查询失败')
+    })
+    socket.connectHandler(() => {
+      state.connected = true
+      refresh()
+    })
+    socket.reconnectHandler(refresh)
+    socket.connect()
+  }
+
+  function inactive() {
+    unrelay?.()
+    unrelay = null
+    state.tradeService?.disConnect()
+    state.tradeService = null
+    state.connected = false
+    if (state.intervalFund !== null) clearInterval(state.intervalFund)
+    state.intervalFund = null
+  }
+
+  return { state, active, inactive, startFundQuery }
+}
