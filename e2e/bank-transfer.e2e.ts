@@ -19,9 +19,10 @@ async function typePassword(bank: FrameLocator, field: string, digits: string) {
   for (const d of digits) await bank.getByTestId('password-keyboard').getByTestId(`password-key-${d}`).click()
 }
 
-async function typeAmount(bank: FrameLocator, keys: string) {
+async function typeAmount(bank: FrameLocator, keys: string, shot?: () => Promise<unknown>) {
   await bank.getByTestId('transfer-amount').click()
   for (const k of keys) await bank.getByTestId(`amount-key-${k}`).click()
+  await shot?.()
   await bank.getByTestId('keypad-hide').click()
 }
 
@@ -61,7 +62,7 @@ test('the second of two cards that mask alike moves 100.00 in; the funds and his
   await queryBalance(bank, SECOND_CARD.password)
   await expect(bank.getByTestId('bank-balance')).toHaveText('8000.00')
 
-  await typeAmount(bank, '100.00')
+  await typeAmount(bank, '100.00', () => page.screenshot({ path: 'test-results/bank-amount-keypad.png' }))
   await expect(bank.getByTestId('transfer-amount')).toContainText('100.00')
   await typePassword(bank, 'fund-password', FUND_PASSWORD)
   await typePassword(bank, 'bank-password', SECOND_CARD.password)
