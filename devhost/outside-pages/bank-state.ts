@@ -5,7 +5,7 @@ import mitt from 'mitt'
 import { reactive } from 'vue'
 import type { NativeHost } from '@/host/native'
 import { createBankTransferEngine, relayBankPage, TradeSocket, tradeAddresses, type BankPage } from '@/host/trade'
-import { readOrderParams } from './order-state'
+import { tradeStandIn } from './trade-stand-in'
 
 export type BankPageState = BankPage & { tradeService: TradeSocket | null; connected: boolean }
 
@@ -13,10 +13,7 @@ export type BankPageState = BankPage & { tradeService: TradeSocket | null; conne
 export const FUND_QUERY_MS = 5000
 
 export function createBankState(host: NativeHost) {
-  // Opened as the order page is: the trade user alone or {mUser}.
-  const { user } = readOrderParams(host.getPageManager().getParams())
-  const widgets = host.getWidgetManager()
-  const tip = (text: string) => widgets.toast(text, 0)
+  const { user, widgets, identity, tip } = tradeStandIn(host)
   let unrelay: (() => void) | null = null
 
   const state: BankPageState = reactive({
@@ -25,19 +22,16 @@ export function createBankState(host: NativeHost) {
     widgetMgr: widgets,
     tradeService: null,
     connected: false,
-    userID: user?.UserID ?? '',
-    brokerID: user?.BrokerID ?? '',
-    counterID: user?.CounterID ?? '0',
-    clientToken: user?.ClientToken ?? '',
+    ...identity,
     remark: typeof user?.Remark === 'string' ? user.Remark : '',
     bankInfoList: [],
     intervalFund: null,
   })
 
-  const identity = () => ({ UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
+  const session = () => ({ UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
   const ask = (op: 'query_bank' | 'query_fund') => {
     const socket = state.tradeService
-    if (socket?.isConnected()) socket.request(op, identity())
+    if (socket?.isConnected()) socket.request(op, session())
   }
   const refresh = () => {
     ask('query_bank')
@@ -51,7 +45,7 @@ export function createBankState(host: NativeHost) {
   function active() {
     inactive()
     if (!user) return tip('请先登录交易账号')
-    const socket = new TradeSocket(tradeAddresses(user).trade, identity())
+    const socket = new TradeSocket(tradeAddresses(user).trade, session())
     state.tradeService = socket
     unrelay = relayBankPage(socket, state)
     socket.bind('RSP_TRANSFER', (frame) => {

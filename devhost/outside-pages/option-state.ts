@@ -5,15 +5,12 @@ import mitt from 'mitt'
 import { reactive } from 'vue'
 import type { NativeHost } from '@/host/native'
 import { createOptionTradeEngine, relayOptionPage, TradeSocket, tradeAddresses, type OptionPage } from '@/host/trade'
-import { readOrderParams } from './order-state'
+import { tradeStandIn } from './trade-stand-in'
 
 export type OptionPageState = OptionPage & { connected: boolean }
 
 export function createOptionState(host: NativeHost) {
-  // Opened as the order page is: the trade user alone or {mUser}.
-  const { user } = readOrderParams(host.getPageManager().getParams())
-  const widgets = host.getWidgetManager()
-  const tip = (text: string) => widgets.toast(text, 0)
+  const { user, widgets, identity, tip } = tradeStandIn(host)
   let unrelay: (() => void) | null = null
 
   const state: OptionPageState = reactive({
@@ -21,10 +18,7 @@ export function createOptionState(host: NativeHost) {
     optionEngine: createOptionTradeEngine({ socket: () => state.tradeService, tip }),
     tradeService: null,
     connected: false,
-    userID: user?.UserID ?? '',
-    brokerID: user?.BrokerID ?? '',
-    counterID: user?.CounterID ?? '0',
-    clientToken: user?.ClientToken ?? '',
+    ...identity,
     storageMgr: host.getStorageManager(),
     widgetMgr: widgets,
     // The stand-in names no product whose yesterday's option lots go first.

@@ -108,3 +108,5 @@ export function useTransferForm(page: BankPage, options: { direction: TransferDi
 
   return { form, chosen, chosenLabel, pickerColumns, takeAccounts, pick, toggleAmount, onAmountKey, focusPassword, onPasswordKey, resetForm, transfer, tip }
 }
+
+export type TransferFormApi = ReturnType<typeof useTransferForm>
