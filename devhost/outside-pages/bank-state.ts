@@ -4,8 +4,8 @@
 import mitt from 'mitt'
 import { reactive } from 'vue'
 import type { NativeHost } from '@/host/native'
-import { createBankTransferEngine, relayBankPage, TradeSocket, tradeAddresses, type BankPage } from '@/host/trade'
-import { tradeStandIn } from './trade-stand-in'
+import { createBankTransferEngine, relayBankPage, type BankPage, type TradeSocket } from '@/host/trade'
+import { standInLink, tradeStandIn } from './trade-stand-in'
 
 export type BankPageState = BankPage & { tradeService: TradeSocket | null; connected: boolean }
 
@@ -14,7 +14,6 @@ export const FUND_QUERY_MS = 5000
 
 export function createBankState(host: NativeHost) {
   const { user, widgets, identity, tip } = tradeStandIn(host)
-  let unrelay: (() => void) | null = null
 
   const state: BankPageState = reactive({
     eventBus: mitt(),
@@ -42,33 +41,29 @@ export function createBankState(host: NativeHost) {
     if (state.intervalFund === null) state.intervalFund = setInterval(() => ask('query_fund'), FUND_QUERY_MS)
   }
 
-  function active() {
-    inactive()
-    if (!user) return tip('请先登录交易账号')
-    const socket = new TradeSocket(tradeAddresses(user).trade, session())
-    state.tradeService = socket
-    unrelay = relayBankPage(socket, state)
-    socket.bind('RSP_TRANSFER', (frame) => {
-      tip(frame.error_id === 0 ? '转账成功' : frame.error_msg || '转账失败')
-      ask('query_fund')
-    })
-    socket.bind('RSP_BANK_BALANCE', (frame) => {
-      if (frame.error_id !== 0) tip(frame.error_msg || '余额查询失败')
-    })
-    socket.connectHandler(() => {
-      state.connected = true
-      refresh()
-    })
-    socket.reconnectHandler(refresh)
-    socket.connect()
-  }
+  const link = standInLink(
+    state,
+    user,
+    tip,
+    (socket) => {
+      const unrelay = relayBankPage(socket, state)
+      const offs = [
+        socket.bind('RSP_TRANSFER', (frame) => {
+          tip(frame.error_id === 0 ? '转账成功' : frame.error_msg || '转账失败')
+          ask('query_fund')
+        }),
+        socket.bind('RSP_BANK_BALANCE', (frame) => {
+          if (frame.error_id !== 0) tip(frame.error_msg || '余额查询失败')
+        }),
+      ]
+      return () => [unrelay, ...offs].forEach((off) => off())
+    },
+    refresh,
+  )
+  const active = link.active
 
   function inactive() {
-    unrelay?.()
-    unrelay = null
-    state.tradeService?.disConnect()
-    state.tradeService = null
-    state.connected = false
+    link.inactive()
     if (state.intervalFund !== null) clearInterval(state.intervalFund)
     state.intervalFund = null
   }
