@@ -72,9 +72,14 @@ export function useTransferForm(page: BankPage, options: { direction: TransferDi
 
   const onPasswordKey = (key: string) => void (form[form.inputType] = applyPasswordKey(form[form.inputType], key))
 
-  function resetForm() {
+  function clearPasswords() {
     form.fundPassword = ''
     form.bankPassword = ''
+    form.show = false
+  }
+
+  function resetForm() {
+    clearPasswords()
     form.amount = '0'
     form.amountObject = { amount: '0', defaultTick: 2 }
   }
@@ -106,7 +111,7 @@ export function useTransferForm(page: BankPage, options: { direction: TransferDi
     return true
   }
 
-  return { form, chosen, chosenLabel, pickerColumns, takeAccounts, pick, toggleAmount, onAmountKey, focusPassword, onPasswordKey, resetForm, transfer, tip }
+  return { form, chosen, chosenLabel, pickerColumns, takeAccounts, pick, toggleAmount, onAmountKey, focusPassword, onPasswordKey, clearPasswords, resetForm, transfer, tip }
 }
 
 export type TransferFormApi = ReturnType<typeof useTransferForm>
