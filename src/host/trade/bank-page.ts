@@ -47,9 +47,10 @@ export function useBankPage(): BankPage {
   return page
 }
 
-/** The accounts of a reply; an entry without an account number is dropped. */
-export const toBankInfoRecords = (rows: readonly Record<string, unknown>[]): BankInfoRecord[] =>
-  rows
+/** The accounts of a list; an entry that is not a record or has no account number is dropped. */
+export const toBankInfoRecords = (rows: unknown): BankInfoRecord[] =>
+  (Array.isArray(rows) ? rows : [])
+    .filter((w): w is Record<string, unknown> => typeof w === 'object' && w !== null)
     .map((w) => ({ BankName: String(w.BankName ?? ''), BankAccount: String(w.BankAccount ?? ''), BankID: String(w.BankID ?? ''), BankBranchID: String(w.BankBranchID ?? '') }))
     .filter((r) => r.BankAccount !== '')
 

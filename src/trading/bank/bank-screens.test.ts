@@ -114,8 +114,13 @@ describe('transfer in', () => {
     expect(args).toEqual(['U1', 'T1', '1', '0000', 'B1', '1', paying.BankAccount, '484848', 'U1', '262626', 'CNY', 100])
   })
 
-  it('sends nothing and tips before any account arrived', async () => {
+  it.each<[string, unknown]>([
+    ['before any account arrived', undefined],
+    ['after an empty list', []],
+    ['after a list of no accounts', [null, 'x', { BankName: '工商银行' }]],
+  ])('sends nothing and tips %s', async (_, list) => {
     const on = await mountBankPage('/')
+    if (list !== undefined) on.page.eventBus.emit(BANK_EVENTS.bankInfo, list)
     await on.typeAmount('5')
     await on.typePassword('fund-password', '1')
     await on.typePassword('bank-password', '2')

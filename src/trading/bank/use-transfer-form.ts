@@ -3,7 +3,7 @@
 // clears what was typed only once its request went.
 import { computed, onBeforeUnmount, onMounted, reactive } from 'vue'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
-import { BANK_EVENTS, transferArguments, type BankInfoRecord, type BankPage } from '@/host/trade'
+import { BANK_EVENTS, toBankInfoRecords, transferArguments, type BankInfoRecord, type BankPage } from '@/host/trade'
 import type { AmountObject } from '../keypads'
 import { applyPasswordKey, checkTransfer, chosenAccount, mergeChoices, type BankChoice, type TransferDirection } from './bank-rules'
 
@@ -37,8 +37,9 @@ export function useTransferForm(page: BankPage, options: { direction: TransferDi
   const pickerColumns = computed(() => form.choices.map((c, i) => ({ text: c.label, value: i })))
 
   function takeAccounts(list: unknown) {
-    if (!Array.isArray(list) || list.length === 0) return
-    form.bankDataList = list as BankInfoRecord[]
+    const records = toBankInfoRecords(list)
+    if (records.length === 0) return
+    form.bankDataList = records
     form.choices = mergeChoices(form.choices, form.bankDataList)
     if (!form.initBankData) {
       form.chosenIndex = 0
