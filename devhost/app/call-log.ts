@@ -49,8 +49,33 @@ export function createCallLog(): CallLog {
 function plain(value: unknown): unknown {
   if (value === undefined || typeof value === 'function') return value === undefined ? null : '[function]'
   try {
-    return JSON.parse(JSON.stringify(value)) as unknown
+    return masked(JSON.parse(JSON.stringify(value)) as unknown)
   } catch {
     return String(value)
   }
+}
+
+/** Fields that hold a password, by name: `Password`, `BankPassword`, `fundPass2`, `pwd`... */
+const SECRET_NAME = /(pass(word)?\d*|pwd)$/i
+export const MASK = '***'
+
+/**
+ * A logged value with every password field masked, also inside a JSON text (page parameters,
+ * stored records and plugin arguments are texts), so the panel never shows a password.
+ */
+export function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked)
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, SECRET_NAME.test(key) && v !== null && v !== '' ? MASK : masked(v)]))
+  }
+  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+    try {
+      const inner = JSON.parse(value) as unknown
+      const hidden = masked(inner)
+      return JSON.stringify(hidden) === JSON.stringify(inner) ? value : JSON.stringify(hidden)
+    } catch {
+      return value
+    }
+  }
+  return value
 }

@@ -4,27 +4,20 @@
 import mitt from 'mitt'
 import { reactive } from 'vue'
 import type { NativeHost } from '@/host/native'
-import { createOptionTradeEngine, relayOptionPage, TradeSocket, tradeAddresses, type OptionPage } from '@/host/trade'
-import { readOrderParams } from './order-state'
+import { createOptionTradeEngine, relayOptionPage, type OptionPage } from '@/host/trade'
+import { standInLink, tradeStandIn } from './trade-stand-in'
 
 export type OptionPageState = OptionPage & { connected: boolean }
 
 export function createOptionState(host: NativeHost) {
-  // Opened as the order page is: the trade user alone or {mUser}.
-  const { user } = readOrderParams(host.getPageManager().getParams())
-  const widgets = host.getWidgetManager()
-  const tip = (text: string) => widgets.toast(text, 0)
-  let unrelay: (() => void) | null = null
+  const { user, widgets, identity, tip } = tradeStandIn(host)
 
   const state: OptionPageState = reactive({
     eventBus: mitt(),
     optionEngine: createOptionTradeEngine({ socket: () => state.tradeService, tip }),
     tradeService: null,
     connected: false,
-    userID: user?.UserID ?? '',
-    brokerID: user?.BrokerID ?? '',
-    counterID: user?.CounterID ?? '0',
-    clientToken: user?.ClientToken ?? '',
+    ...identity,
     storageMgr: host.getStorageManager(),
     widgetMgr: widgets,
     // The stand-in names no product whose yesterday's option lots go first.
@@ -39,30 +32,21 @@ export function createOptionState(host: NativeHost) {
     socket.request('query_exec_order', identity)
   }
 
-  function active() {
-    inactive()
-    if (!user) return tip('请先登录交易账号')
-    const socket = new TradeSocket(tradeAddresses(user).trade, { UserID: state.userID, BrokerID: state.brokerID, CounterID: String(state.counterID), ClientToken: state.clientToken })
-    state.tradeService = socket
-    unrelay = relayOptionPage(socket, state)
-    socket.bind('RSP_EXEC_INSERT', (frame) => tip(frame.error_id === 0 ? '行权委托已提交' : frame.error_msg || '行权委托失败'))
-    socket.bind('RSP_EXEC_ACTION', (frame) => tip(frame.error_id === 0 ? '撤单已提交' : frame.error_msg || '撤单失败'))
-    socket.bind('RTN_EXEC_ORDER', query)
-    socket.connectHandler(() => {
-      state.connected = true
-      query()
-    })
-    socket.reconnectHandler(query)
-    socket.connect()
-  }
-
-  function inactive() {
-    unrelay?.()
-    unrelay = null
-    state.tradeService?.disConnect()
-    state.tradeService = null
-    state.connected = false
-  }
+  const { active, inactive } = standInLink(
+    state,
+    user,
+    tip,
+    (socket) => {
+      const unrelay = relayOptionPage(socket, state)
+      const offs = [
+        socket.bind('RSP_EXEC_INSERT', (frame) => tip(frame.error_id === 0 ? '行权委托已提交' : frame.error_msg || '行权委托失败')),
+        socket.bind('RSP_EXEC_ACTION', (frame) => tip(frame.error_id === 0 ? '撤单已提交' : frame.error_msg || '撤单失败')),
+        socket.bind('RTN_EXEC_ORDER', query),
+      ]
+      return () => [unrelay, ...offs].forEach((off) => off())
+    },
+    query,
+  )
 
   return { state, active, inactive, query }
 }

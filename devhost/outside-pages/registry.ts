@@ -4,4 +4,5 @@ export const OUTSIDE_PAGES = [
   { name: 'loginTrade', title: '交易登录' },
   { name: 'order', title: '交易' },
   { name: 'option', title: '期权行权' },
+  { name: 'bankTransfer', title: '银期转账' },
 ] as const

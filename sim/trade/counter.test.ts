@@ -332,6 +332,24 @@ describe('the trading counter', () => {
       expect(okData<Record<string, unknown>[]>(ask('query_transfer'))).toEqual([expect.objectContaining({ TransStatus: '失败', Result: reason })])
     })
 
+    it('tells two cards that mask alike apart by their numbers: money moves on the card named only', () => {
+      const user = okData<Record<string, string>>(counter.handle('login', { UserID: '8800512340', Password: '151515', BrokerID: '0101' }))
+      identity = { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken }
+      const [first, second] = okData<Record<string, string>[]>(ask('query_bank'))
+      expect([first.BankAccount.slice(0, 4) + first.BankAccount.slice(-4), second.BankAccount.slice(0, 4) + second.BankAccount.slice(-4)]).toEqual(['62221234', '62221234'])
+      const card = (c: Record<string, string>, BankPassword: string) => ({ BankID: c.BankID, BankBranchID: c.BankBranchID, BankAccount: c.BankAccount, CurrencyID: 'CNY', Password: '262626', BankPassword })
+      okData(ask('bank_to_future', { ...card(second, '484848'), TradeAmount: 100 }))
+      expect(okData(ask('query_bank_balance', card(first, '373737')))).toEqual({ BankFetchAmount: '50000.00' })
+      expect(okData(ask('query_bank_balance', card(second, '484848')))).toEqual({ BankFetchAmount: '7900.00' })
+      const quota = okData<{ WithdrawQuota: number }>(ask('query_fund')).WithdrawQuota
+      expect(quota).toBe(300100)
+      expect(ask('future_to_bank', { ...card(first, '373737'), TradeAmount: quota + 0.01 })).toEqual({ error_id: 409, error_msg: '可取资金不足' })
+      expect(okData<Record<string, unknown>[]>(ask('query_transfer')).map((t) => [t.BankAccount, t.TradeAmount, t.TransStatus])).toEqual([
+        [second.BankAccount, '100.00', '成功'],
+        [first.BankAccount, '300100.01', '失败'],
+      ])
+    })
+
     it('refuses an amount that is not a positive number of cents', () => {
       expect(ask('bank_to_future', { ...bank, Password: '222222', BankPassword: '333333', TradeAmount: 0.001 }).error_msg).toBe('转账金额不正确')
     })

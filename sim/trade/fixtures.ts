@@ -126,6 +126,25 @@ export const TRADE_ACCOUNTS: readonly AccountFixture[] = [
     banks: [],
     positions: [],
   },
+  {
+    // Bank transfers only: two cards of one bank that mask alike (6222********1234).
+    UserID: '8800512340',
+    password: '151515',
+    fundPassword: '262626',
+    BrokerID: '0101',
+    CounterID: '1',
+    BrokerName: 'Qelvo期货主席',
+    PlatformId: '1',
+    PlatformType: 'CTP',
+    remark: 'CTP',
+    endInDays: null,
+    balance: 300_000,
+    banks: [
+      { BankName: '工商银行', BankAccount: '6222021001001234', BankID: '1', BankBranchID: '0000', bankPassword: '373737', balance: 50_000 },
+      { BankName: '工商银行', BankAccount: '6222026602661234', BankID: '1', BankBranchID: '0000', bankPassword: '484848', balance: 8_000 },
+    ],
+    positions: [],
+  },
 ]
 
 /** Margin as a share of a position's value. */

@@ -46,3 +46,6 @@ export const CTPBANKSMAP: readonly CtpBank[] = Object.freeze([
 export function ctpBankOf(name: string): CtpBank {
   return CTPBANKSMAP.find((bank) => bank.name === name) ?? (CTPBANKSMAP.find((bank) => bank.name === '其他银行') as CtpBank)
 }
+
+/** The counter remark of an account on a UFX counter (`remark` of the bank-transfer page). */
+export const TRADE_REMARK_UFX = 'UFX'

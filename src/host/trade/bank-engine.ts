@@ -1,5 +1,7 @@
 // `BankTransferEngine`: the bank page's transfer, balance, fund and history requests and the
-// handler that fills the history view. The calling view is the first argument of each.
+// handler that fills the history view. The calling view is the first argument of each. A request
+// answers with its id, 0 when it could not go (no link; the page was told), so a view clears what
+// was typed only for a request that went.
 import { replyList, type TradeServerFrame } from '@/host/protocol/trade'
 import { sendRequest, type EngineOptions } from './trade-engine'
 
@@ -25,8 +27,8 @@ const FIELDS = ['BankName', 'PlateSerial', 'BankAccount', 'TradeTime', 'TradeAmo
 export function createBankTransferEngine(options: EngineOptions) {
   const positional =
     (name: 'trade_request_bank_to_future' | 'trade_request_future_to_bank' | 'trade_request_account_bank_fund' | 'query_request_fund_detail' | 'trade_query_transfer_serial') =>
-    (_ctx: unknown, ...args: unknown[]) =>
-      void sendRequest(options, name, args)
+    (_ctx: unknown, ...args: unknown[]): number =>
+      sendRequest(options, name, args)
   return {
     trade_request_bank_to_future: positional('trade_request_bank_to_future'),
     trade_request_future_to_bank: positional('trade_request_future_to_bank'),

@@ -4,9 +4,11 @@ import { effectScope, nextTick, shallowRef } from 'vue'
 import { createFakeSockets, type FakeSockets } from '@/host/market/fake-socket'
 import type { TradeServerFrame } from '@/host/protocol/trade'
 import { createBankTransferEngine } from './bank-engine'
+import { BANK_EVENTS, relayBankPage, type BankInfoRecord } from './bank-page'
 import { createOptionTradeEngine } from './option-engine'
 import { ORDER_EVENTS, relayOrderPage, revertEvent, type OrderPage } from './order-page'
 import { useTradeHandler } from './trade-handler'
+import { NOT_CONNECTED_TIP } from './trade-engine'
 import { TradeSocket } from './trade-socket'
 
 const frame = (name: string, data: unknown): TradeServerFrame => ({ name, error_id: 0, error_msg: '', data }) as TradeServerFrame
@@ -53,6 +55,16 @@ describe('the option and bank-transfer engines', () => {
     ])
   })
 
+  it('answers a transfer with its request id, and 0 with a tip when there is no link', () => {
+    const tips: string[] = []
+    const linked = createBankTransferEngine({ socket: () => socket, tip: (t) => tips.push(t) })
+    const unlinked = createBankTransferEngine({ socket: () => null, tip: (t) => tips.push(t) })
+    const args = ['U', 'T', '1', '0000', 'B', '1', '6222021001001234', 'bank', 'U', 'fund', 'CNY', 100]
+    expect(linked.trade_request_bank_to_future({}, ...args)).toBeGreaterThan(0)
+    expect(unlinked.trade_request_future_to_bank({}, ...args)).toBe(0)
+    expect(tips).toEqual([NOT_CONNECTED_TIP])
+  })
+
   it('replaces the transfer history with the reply, newest first, a missing field as an empty cell', () => {
     const engine = createBankTransferEngine({ socket: () => socket })
     const view = { historyList: [{ BankName: 'old' }] as never[] }
@@ -96,6 +108,35 @@ describe('the order page relay', () => {
     off()
     fakes.last().deliver({ name: 'RSP_QRY_ORDER', error_id: 0, error_msg: '', data: [] })
     expect(seen.map(([type]) => type)).toEqual([ORDER_EVENTS.position, ORDER_EVENTS.revoke, ORDER_EVENTS.indent])
+  })
+})
+
+describe('the bank page relay', () => {
+  // what the counter sends, the bus event and payload (null: nothing on the bus)
+  it.each<[string, TradeServerFrame, string | null, unknown]>([
+    [
+      'the accounts, without one that has no number',
+      frame('RSP_QRY_BANK', [{ BankName: '工商银行', BankAccount: '6222021001001234', BankID: '1', BankBranchID: '0000' }, { BankName: '坏记录' }]),
+      BANK_EVENTS.bankInfo,
+      [{ BankName: '工商银行', BankAccount: '6222021001001234', BankID: '1', BankBranchID: '0000' }],
+    ],
+    ['a bank balance', frame('RSP_BANK_BALANCE', { BankFetchAmount: '8000.00' }), BANK_EVENTS.money, { BankFetchAmount: '8000.00' }],
+    ['a refused balance query', { ...frame('RSP_BANK_BALANCE', null), error_id: 403, error_msg: '银行密码错误' }, null, null],
+    ['the funds, as the withdrawable amount', frame('RSP_QRY_FUND', { Balance: 300100, WithdrawQuota: 300100.5 }), BANK_EVENTS.funds, 300100.5],
+    ['funds without a withdrawable amount', frame('RSP_QRY_FUND', { Balance: 1 }), null, null],
+    ['the history, as the reply', frame('RSP_QRY_TRANSFER', []), BANK_EVENTS.history, frame('RSP_QRY_TRANSFER', [])],
+  ])('puts %s on the bus', (_, reply, event, payload) => {
+    const fakes = createFakeSockets()
+    const socket = new TradeSocket('ws://c/t', null, { WebSocket: fakes.WebSocket })
+    const page = { eventBus: mitt<Record<string, unknown>>(), bankInfoList: [] as BankInfoRecord[] }
+    const seen: [string, unknown][] = []
+    page.eventBus.on('*', (type, p) => seen.push([String(type), p]))
+    relayBankPage(socket, page)
+    socket.connect()
+    fakes.last().accept()
+    fakes.last().deliver(reply)
+    expect(seen).toEqual(event === null ? [] : [[event, payload]])
+    if (event === BANK_EVENTS.bankInfo) expect(page.bankInfoList).toEqual(payload)
   })
 })
 

@@ -1,5 +1,8 @@
 export { default as CustomTradePriceKeyboard } from './custom-trade-pricekeyboard.vue'
 export { default as CustomTradeVolKeyboard } from './custom-trade-volkeyboard.vue'
+export { default as CustomTradeAmountKeyboard } from './custom-trade-amountKeyboard.vue'
+export { default as CustomKeyboard } from './custom-keyboard.vue'
 export { KEYPAD_TITLES, type KeypadTitle } from './keypad-titles'
 export { PRICE_TYPE_KEYS, type PriceInputs, type PriceTypeKey } from './price-keys'
 export type { VolumeObject } from './volume-keys'
+export type { AmountObject } from './amount-keys'

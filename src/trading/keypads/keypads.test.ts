@@ -2,6 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { HostFrameworkPlugin } from '@/host/native'
 import { createTestHost } from '@/host/native/testing'
+import CustomKeyboard from './custom-keyboard.vue'
+import AmountKeypad from './custom-trade-amountKeyboard.vue'
 import PriceKeypad from './custom-trade-pricekeyboard.vue'
 import VolumeKeypad from './custom-trade-volkeyboard.vue'
 import { KEYPAD_TITLES } from './keypad-titles'
@@ -73,5 +75,35 @@ describe('volume keypad', () => {
     await key('-')
     await key('-')
     expect(w.emitted('keyboard')).toEqual([['5'], ['50'], ['1'], ['1']])
+  })
+})
+
+describe('amount keypad', () => {
+  it('reports each key, takes the owner\'s amount and decimals whenever they change, and hides with false', async () => {
+    const w = mount(AmountKeypad, { props: { amounts: { amount: '0', defaultTick: 2 } }, global: global() })
+    const key = (k: string) => w.get(`[data-testid="amount-key-${k}"]`).trigger('click')
+    expect(w.get('[data-testid="amount-keypad"]').text()).toContain('金额')
+    await key('5')
+    await w.setProps({ amounts: { amount: '3.1', defaultTick: 2 } })
+    await key('2')
+    await key('9')
+    await w.setProps({ amounts: { amount: '3.1', defaultTick: 1 } })
+    await key('4')
+    await w.get('[data-testid="keypad-hide"]').trigger('click')
+    expect(w.emitted('keyboard')).toEqual([['5'], ['3.12'], ['3.12'], ['3.1']])
+    expect(w.emitted('hidden')).toEqual([[false]])
+  })
+})
+
+describe('password keyboard', () => {
+  it('reports keys and its confirm, hides itself with false and keeps taps inside', async () => {
+    let outside = 0
+    const w = mount({ components: { CustomKeyboard }, template: '<div @click="out"><CustomKeyboard v-model:show="show" tip="转入" @on-key-down="keys.push($event)" @on-confirm-click="keys.push(\'confirm\')" /></div>', data: () => ({ show: true, keys: [] as string[] }), methods: { out: () => outside++ } }, { global: global() })
+    for (const k of ['1', '0', 'delete', 'confirm']) await w.get(`[data-testid="password-key-${k}"]`).trigger('click')
+    expect(w.get('[data-testid="password-key-confirm"]').text()).toBe('转入')
+    expect((w.vm as unknown as { keys: string[] }).keys).toEqual(['1', '0', 'delete', 'confirm'])
+    expect(outside).toBe(0)
+    await w.get('[data-testid="password-key-hide"]').trigger('click')
+    expect(w.find('[data-testid="password-keyboard"]').exists()).toBe(false)
   })
 })
