@@ -7,13 +7,26 @@ import { FIRST_INSTALL, NO_POPUP, startIndex, stored } from './support/index-pag
 
 const BOARD = '[data-board="custom-selected"]'
 
+/**
+ * Shows a tab of the quote tab and waits for its slide to come to rest. A tap on a slide still
+ * moving is retried, and each retry in a page frame first scrolls its target into view, aligned in
+ * turn to the end, the centre and the top of the host window: the phone's top is then out of view,
+ * and a page fixed to its frame (the group editor) cannot be scrolled back into it.
+ */
+async function showQuoteTab(frame: FrameLocator, tab: 'selected' | 'main', label: string) {
+  await frame.locator(`.quote-header__tab[data-tab="${tab}"]`).click()
+  await expect(frame.locator('.quote-header__tab.is-active')).toHaveText(label)
+  await expect.poll(() => frame.locator('.quote-carousel__slide.is-current').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+}
+
 async function openWatchlist(page: Page, files: Record<string, string> = {}) {
   const frame = await startIndex(page, { files: { ...FIRST_INSTALL, ...files }, items: NO_POPUP })
   await frame.locator('[data-testid="quote-tab"]').waitFor()
-  await frame.locator('.quote-header__tab[data-tab="selected"]').click()
-  await expect(frame.locator('.quote-header__tab.is-active')).toHaveText('自选')
+  await showQuoteTab(frame, 'selected', '自选')
   return frame
 }
+
+const hostScroll = (page: Page) => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)
 
 const watchedKeys = async (page: Page) =>
   (JSON.parse((await stored(page, 'file', 'SELECT_KEY')) ?? '[]') as { ExchangeID: string; InstrumentID: string }[]).map((c) => c.ExchangeID + c.InstrumentID)
@@ -53,7 +66,7 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色'])
 
   // Add from the main list through its operation bar.
-  await frame.locator('.quote-header__tab[data-tab="main"]').click()
+  await showQuoteTab(frame, 'main', '主力')
   const row = frame.locator('[data-board="custom-main"] .custom-row-item').nth(2)
   const key = (await row.getAttribute('data-key'))!
   const box = (await row.boundingBox())!
@@ -64,7 +77,7 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await frame.locator('.quote-list-operate [data-action="add"]').click()
   await expect.poll(() => watchedKeys(page)).toEqual([key])
 
-  await frame.locator('.quote-header__tab[data-tab="selected"]').click()
+  await showQuoteTab(frame, 'selected', '自选')
   await expect.poll(() => rowKeys(frame)).toEqual([key])
   await expect.poll(async () => (await shownPrices(frame))[0]).toMatch(/^\d/)
   // The group 黑色 holds nothing yet: no rows and no hot contracts.
@@ -79,10 +92,7 @@ const WATCHED = [
   { ExchangeID: 'DCE', InstrumentID: 'i2605', InstrumentName: '铁矿石2605', PriceTick: 0.5, PriceTickLength: 1, groups: ['default', 'g1'] },
 ]
 
-// Left out for now: after the rename, the host window has scrolled the phone's top out of view and
-// the click on 编辑自选 never finds the tab stable. It passed in full runs earlier the same day and
-// fails every run since, so something in the host page or the editor moves it; to be found.
-test.fixme('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
+test('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
   const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify(WATCHED), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: ['SHFErb2605', 'DCEi2605'] }]) })
   await expect.poll(() => rowKeys(frame)).toEqual(['SHFErb2605', 'DCEm2605', 'DCEi2605'])
   await frame.getByTestId('group-setting').click()
@@ -102,6 +112,9 @@ test.fixme('the group editor: pinning, dragging, removing and renaming there sho
   // The host's tip, drawn over the page, is gone before the rows are touched again.
   await expect(page.getByTestId('host-toast')).toHaveText('重命名成功')
   await expect(page.getByTestId('host-toast')).toHaveCount(0)
+  // Neither the dialog nor its field has moved the host window: the editor's header is in view.
+  expect(await hostScroll(page)).toBe(0)
+  await page.locator('.phone').screenshot({ path: 'test-results/e2e/group-setting-renamed.png' })
 
   // 编辑自选: pin 铁矿石, then drag 螺纹钢 below 豆粕.
   await editor.locator('.header-tab', { hasText: '编辑自选' }).click()
