@@ -3,6 +3,8 @@
 // changes show on the tab once the editor closes.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { frameOf, topEntry } from './support/devhost'
+import { marketTime } from '../sim/market/calendar'
+import { mainContracts } from '../sim/market/listing'
 import { FIRST_INSTALL, NO_POPUP, startIndex, stored } from './support/index-page'
 
 const BOARD = '[data-board="custom-selected"]'
@@ -86,15 +88,23 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await expect(frame.getByTestId('hot-contract-box')).toBeHidden()
 })
 
-const WATCHED = [
-  { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTick: 1, PriceTickLength: 0, groups: ['default', 'g1'] },
-  { ExchangeID: 'DCE', InstrumentID: 'm2605', InstrumentName: '豆粕2605', PriceTick: 1, PriceTickLength: 0 },
-  { ExchangeID: 'DCE', InstrumentID: 'i2605', InstrumentName: '铁矿石2605', PriceTick: 0.5, PriceTickLength: 1, groups: ['default', 'g1'] },
-]
+// Today's main contracts of the simulated market, so that the rows show live prices.
+const todays = mainContracts(marketTime(Date.now()).tradingDay)
+function watched(exchange: string, product: string, name: string, tick: number, groups?: string[]) {
+  const id = todays.find((c) => c.ExchangeID === exchange && c.InstrumentID.replace(/\d+$/, '') === product)!.InstrumentID
+  const digits = id.slice(product.length)
+  return { ExchangeID: exchange, InstrumentID: id, InstrumentName: name + digits, PriceTick: tick, PriceTickLength: String(tick).split('.')[1]?.length ?? 0, ...(groups && { groups }) }
+}
+const RB = watched('SHFE', 'rb', '螺纹钢', 1, ['default', 'g1'])
+const M = watched('DCE', 'm', '豆粕', 1)
+const I = watched('DCE', 'i', '铁矿石', 0.5, ['default', 'g1'])
+const keyOf = (c: typeof RB) => c.ExchangeID + c.InstrumentID
+const codes = (...cs: (typeof RB)[]) => cs.map((c) => c.InstrumentID)
 
 test('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
-  const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify(WATCHED), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: ['SHFErb2605', 'DCEi2605'] }]) })
-  await expect.poll(() => rowKeys(frame)).toEqual(['SHFErb2605', 'DCEm2605', 'DCEi2605'])
+  const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify([RB, M, I]), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: [keyOf(RB), keyOf(I)] }]) })
+  await expect.poll(() => rowKeys(frame)).toEqual([RB, M, I].map(keyOf))
+  await expect.poll(async () => (await shownPrices(frame)).every((p) => /^\d/.test(p))).toBe(true)
   await frame.getByTestId('group-setting').click()
   const top = await topEntry(page, 'groupSetting', 2)
   const editor = frameOf(page, top.id)
@@ -120,9 +130,9 @@ test('the group editor: pinning, dragging, removing and renaming there show on t
   await editor.locator('.header-tab', { hasText: '编辑自选' }).click()
   await expect(editor.getByTestId('group-new')).toBeHidden()
   const rows = editor.locator('[data-testid="edit-rows"] .custom-group-item')
-  await expect(rows.locator('.item-code')).toHaveText(['rb2605', 'm2605', 'i2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(RB, M, I))
   await rows.nth(2).locator('[data-action="pin"]').click()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605', 'm2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, RB, M))
   // The pager has come to rest on the tab.
   await expect.poll(() => editor.getByTestId('edit-selected-tab').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
   const handle = (await rows.nth(1).locator('.drag-handle').boundingBox())!
@@ -137,7 +147,7 @@ test('the group editor: pinning, dragging, removing and renaming there show on t
   const to = below.y + below.height * 0.8
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, from + ((to - from) * i) / 12, { steps: 2 })
   await page.mouse.up()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'm2605', 'rb2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, M, RB))
   await page.screenshot({ path: 'test-results/e2e/group-setting-edit.png' })
 
   // Tick 豆粕 and remove it from 自选, its only group: it leaves the watchlist.
@@ -145,14 +155,16 @@ test('the group editor: pinning, dragging, removing and renaming there show on t
   await editor.getByTestId('edit-delete').click()
   await expect(page.getByTestId('host-confirm')).toContainText('确定要将选中合约移出该分组吗？')
   await page.getByTestId('host-confirm-ok').click()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605'])
-  expect(await watchedKeys(page)).toEqual(['DCEi2605', 'SHFErb2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, RB))
+  expect(await watchedKeys(page)).toEqual([I, RB].map(keyOf))
 
   await editor.getByTestId('group-setting-back').click()
   await topEntry(page, 'index', 1)
   await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色系'])
-  await expect.poll(() => rowKeys(frame)).toEqual(['DCEi2605', 'SHFErb2605'])
+  await expect.poll(() => rowKeys(frame)).toEqual([I, RB].map(keyOf))
   // The watchlist slide is where it was, not pushed aside by the focus coming back.
   await expect.poll(() => frame.getByTestId('custom-selected').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  // Still live: the rows that stayed have their quotes.
+  await expect.poll(async () => (await shownPrices(frame)).every((p) => /^\d/.test(p))).toBe(true)
   await page.screenshot({ path: 'test-results/e2e/watchlist-after-editor.png' })
 })
