@@ -3,17 +3,32 @@
 // changes show on the tab once the editor closes.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { frameOf, topEntry } from './support/devhost'
+import { marketTime } from '../sim/market/calendar'
+import { mainContracts } from '../sim/market/listing'
 import { FIRST_INSTALL, NO_POPUP, startIndex, stored } from './support/index-page'
 
 const BOARD = '[data-board="custom-selected"]'
 
+/**
+ * Shows a tab of the quote tab and waits for its slide to come to rest. A tap on a slide still
+ * moving is retried, and each retry in a page frame first scrolls its target into view, aligned in
+ * turn to the end, the centre and the top of the host window: the phone's top is then out of view,
+ * and a page fixed to its frame (the group editor) cannot be scrolled back into it.
+ */
+async function showQuoteTab(frame: FrameLocator, tab: 'selected' | 'main', label: string) {
+  await frame.locator(`.quote-header__tab[data-tab="${tab}"]`).click()
+  await expect(frame.locator('.quote-header__tab.is-active')).toHaveText(label)
+  await expect.poll(() => frame.locator('.quote-carousel__slide.is-current').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+}
+
 async function openWatchlist(page: Page, files: Record<string, string> = {}) {
   const frame = await startIndex(page, { files: { ...FIRST_INSTALL, ...files }, items: NO_POPUP })
   await frame.locator('[data-testid="quote-tab"]').waitFor()
-  await frame.locator('.quote-header__tab[data-tab="selected"]').click()
-  await expect(frame.locator('.quote-header__tab.is-active')).toHaveText('自选')
+  await showQuoteTab(frame, 'selected', '自选')
   return frame
 }
+
+const hostScroll = (page: Page) => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)
 
 const watchedKeys = async (page: Page) =>
   (JSON.parse((await stored(page, 'file', 'SELECT_KEY')) ?? '[]') as { ExchangeID: string; InstrumentID: string }[]).map((c) => c.ExchangeID + c.InstrumentID)
@@ -53,7 +68,7 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色'])
 
   // Add from the main list through its operation bar.
-  await frame.locator('.quote-header__tab[data-tab="main"]').click()
+  await showQuoteTab(frame, 'main', '主力')
   const row = frame.locator('[data-board="custom-main"] .custom-row-item').nth(2)
   const key = (await row.getAttribute('data-key'))!
   const box = (await row.boundingBox())!
@@ -64,7 +79,7 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await frame.locator('.quote-list-operate [data-action="add"]').click()
   await expect.poll(() => watchedKeys(page)).toEqual([key])
 
-  await frame.locator('.quote-header__tab[data-tab="selected"]').click()
+  await showQuoteTab(frame, 'selected', '自选')
   await expect.poll(() => rowKeys(frame)).toEqual([key])
   await expect.poll(async () => (await shownPrices(frame))[0]).toMatch(/^\d/)
   // The group 黑色 holds nothing yet: no rows and no hot contracts.
@@ -73,18 +88,23 @@ test('a contract added from a list shows live in the watchlist; removing it from
   await expect(frame.getByTestId('hot-contract-box')).toBeHidden()
 })
 
-const WATCHED = [
-  { ExchangeID: 'SHFE', InstrumentID: 'rb2605', InstrumentName: '螺纹钢2605', PriceTick: 1, PriceTickLength: 0, groups: ['default', 'g1'] },
-  { ExchangeID: 'DCE', InstrumentID: 'm2605', InstrumentName: '豆粕2605', PriceTick: 1, PriceTickLength: 0 },
-  { ExchangeID: 'DCE', InstrumentID: 'i2605', InstrumentName: '铁矿石2605', PriceTick: 0.5, PriceTickLength: 1, groups: ['default', 'g1'] },
-]
+// Today's main contracts of the simulated market, so that the rows show live prices.
+const todays = mainContracts(marketTime(Date.now()).tradingDay)
+function watched(exchange: string, product: string, name: string, tick: number, groups?: string[]) {
+  const id = todays.find((c) => c.ExchangeID === exchange && c.InstrumentID.replace(/\d+$/, '') === product)!.InstrumentID
+  const digits = id.slice(product.length)
+  return { ExchangeID: exchange, InstrumentID: id, InstrumentName: name + digits, PriceTick: tick, PriceTickLength: String(tick).split('.')[1]?.length ?? 0, ...(groups && { groups }) }
+}
+const RB = watched('SHFE', 'rb', '螺纹钢', 1, ['default', 'g1'])
+const M = watched('DCE', 'm', '豆粕', 1)
+const I = watched('DCE', 'i', '铁矿石', 0.5, ['default', 'g1'])
+const keyOf = (c: typeof RB) => c.ExchangeID + c.InstrumentID
+const codes = (...cs: (typeof RB)[]) => cs.map((c) => c.InstrumentID)
 
-// Left out for now: after the rename, the host window has scrolled the phone's top out of view and
-// the click on 编辑自选 never finds the tab stable. It passed in full runs earlier the same day and
-// fails every run since, so something in the host page or the editor moves it; to be found.
-test.fixme('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
-  const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify(WATCHED), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: ['SHFErb2605', 'DCEi2605'] }]) })
-  await expect.poll(() => rowKeys(frame)).toEqual(['SHFErb2605', 'DCEm2605', 'DCEi2605'])
+test('the group editor: pinning, dragging, removing and renaming there show on the watchlist once it closes', async ({ page }) => {
+  const frame = await openWatchlist(page, { SELECT_KEY: JSON.stringify([RB, M, I]), SELECT_GROUP_KEY: JSON.stringify([{ name: '黑色', val: 'g1', content: [keyOf(RB), keyOf(I)] }]) })
+  await expect.poll(() => rowKeys(frame)).toEqual([RB, M, I].map(keyOf))
+  await expect.poll(async () => (await shownPrices(frame)).every((p) => /^\d/.test(p))).toBe(true)
   await frame.getByTestId('group-setting').click()
   const top = await topEntry(page, 'groupSetting', 2)
   const editor = frameOf(page, top.id)
@@ -102,14 +122,17 @@ test.fixme('the group editor: pinning, dragging, removing and renaming there sho
   // The host's tip, drawn over the page, is gone before the rows are touched again.
   await expect(page.getByTestId('host-toast')).toHaveText('重命名成功')
   await expect(page.getByTestId('host-toast')).toHaveCount(0)
+  // Neither the dialog nor its field has moved the host window: the editor's header is in view.
+  expect(await hostScroll(page)).toBe(0)
+  await page.locator('.phone').screenshot({ path: 'test-results/e2e/group-setting-renamed.png' })
 
   // 编辑自选: pin 铁矿石, then drag 螺纹钢 below 豆粕.
   await editor.locator('.header-tab', { hasText: '编辑自选' }).click()
   await expect(editor.getByTestId('group-new')).toBeHidden()
   const rows = editor.locator('[data-testid="edit-rows"] .custom-group-item')
-  await expect(rows.locator('.item-code')).toHaveText(['rb2605', 'm2605', 'i2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(RB, M, I))
   await rows.nth(2).locator('[data-action="pin"]').click()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605', 'm2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, RB, M))
   // The pager has come to rest on the tab.
   await expect.poll(() => editor.getByTestId('edit-selected-tab').evaluate((el) => el.getBoundingClientRect().left)).toBe(0)
   const handle = (await rows.nth(1).locator('.drag-handle').boundingBox())!
@@ -124,7 +147,7 @@ test.fixme('the group editor: pinning, dragging, removing and renaming there sho
   const to = below.y + below.height * 0.8
   for (let i = 1; i <= 12; i++) await page.mouse.move(x, from + ((to - from) * i) / 12, { steps: 2 })
   await page.mouse.up()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'm2605', 'rb2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, M, RB))
   await page.screenshot({ path: 'test-results/e2e/group-setting-edit.png' })
 
   // Tick 豆粕 and remove it from 自选, its only group: it leaves the watchlist.
@@ -132,14 +155,16 @@ test.fixme('the group editor: pinning, dragging, removing and renaming there sho
   await editor.getByTestId('edit-delete').click()
   await expect(page.getByTestId('host-confirm')).toContainText('确定要将选中合约移出该分组吗？')
   await page.getByTestId('host-confirm-ok').click()
-  await expect(rows.locator('.item-code')).toHaveText(['i2605', 'rb2605'])
-  expect(await watchedKeys(page)).toEqual(['DCEi2605', 'SHFErb2605'])
+  await expect(rows.locator('.item-code')).toHaveText(codes(I, RB))
+  expect(await watchedKeys(page)).toEqual([I, RB].map(keyOf))
 
   await editor.getByTestId('group-setting-back').click()
   await topEntry(page, 'index', 1)
   await expect(frame.locator(`${BOARD} .tab-item`)).toHaveText(['自选', '黑色系'])
-  await expect.poll(() => rowKeys(frame)).toEqual(['DCEi2605', 'SHFErb2605'])
+  await expect.poll(() => rowKeys(frame)).toEqual([I, RB].map(keyOf))
   // The watchlist slide is where it was, not pushed aside by the focus coming back.
   await expect.poll(() => frame.getByTestId('custom-selected').evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+  // Still live: the rows that stayed have their quotes.
+  await expect.poll(async () => (await shownPrices(frame)).every((p) => /^\d/.test(p))).toBe(true)
   await page.screenshot({ path: 'test-results/e2e/watchlist-after-editor.png' })
 })
