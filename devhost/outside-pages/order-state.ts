@@ -181,8 +181,8 @@ export function createOrderState(host: NativeHost, router: Router) {
     socket.bind('RSP_REVERSE', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '反手失败'))
     socket.bind('RSP_CONDITION_INSERT', (frame) => added(frame, 'condition'))
     socket.bind('RSP_FULL_STOP_INSERT', (frame) => added(frame, 'fullStop'))
-    socket.bind('RSP_CONDITION_ACTION', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '操作失败'))
-    socket.bind('RSP_FULL_STOP_ACTION', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '操作失败'))
+    socket.bind('RSP_CONDITION_ACTION', (frame) => acted(frame, 'condition'))
+    socket.bind('RSP_FULL_STOP_ACTION', (frame) => acted(frame, 'fullStop'))
     // The held contracts' quotes, pushed once the positions tab asked for them: profit moves with the market.
     socket.bind('RTN_MARKET_DATA', (frame) => {
       if (frame.error_id !== 0 || state.positionList.length === 0) return
@@ -267,10 +267,20 @@ export function createOrderState(host: NativeHost, router: Router) {
     const fields = kind === 'condition' ? conditionFields(forms.condition) : stopFields(forms.stop)
     if (typeof fields === 'string') return tip(fields)
     const guid = kind === 'condition' ? forms.conditionGuid : forms.stopGuid
-    if (guid) send(kind === 'condition' ? 'condition_action' : 'full_stop_action', { ...fields, Action: 'modify', OrderGuid: guid })
-    else send(kind === 'condition' ? 'condition_insert' : 'full_stop_insert', fields)
-    if (guid && kind === 'condition') forms.conditionGuid = ''
-    if (guid && kind === 'fullStop') forms.stopGuid = ''
+    if (!guid) return void send(kind === 'condition' ? 'condition_insert' : 'full_stop_insert', fields)
+    if (send(kind === 'condition' ? 'condition_action' : 'full_stop_action', { ...fields, Action: 'modify', OrderGuid: guid })) modifying = guid
+  }
+
+  // The order a sent change is for: the form keeps editing it until the counter took the change.
+  let modifying = ''
+  function acted(frame: TradeServerFrame, kind: 'condition' | 'fullStop') {
+    if (frame.error_id !== 0) return tip(frame.error_msg || '操作失败')
+    const guid = replyRecord(frame)?.OrderGuid
+    if (!modifying || guid !== modifying) return
+    modifying = ''
+    tip('修改成功')
+    if (kind === 'condition' && forms.conditionGuid === guid) forms.conditionGuid = ''
+    if (kind === 'fullStop' && forms.stopGuid === guid) forms.stopGuid = ''
   }
 
   /** A new order went in: the tab set shows its untriggered list. */

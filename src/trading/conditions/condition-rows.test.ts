@@ -1,32 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { conditionRecord } from './condition.fixture'
 import { actionsOf, columnsOf, contractSize, rowCells, tableWidth, type Build, type ConditionRecord, type ListKind } from './condition-rows'
 
 const MAX = Number.MAX_VALUE
 
-/** An untriggered price condition as the counter sends it. */
-const condition = (over: Record<string, unknown> = {}): ConditionRecord => ({
-  OrderGuid: 'G1',
-  ExchangeID: 'SHFE',
-  InstrumentID: 'rb2610',
-  OrderStatus: 0,
-  ConditionType: 2,
-  PriceFlag: 1,
-  PriceTrigger: 3120,
-  OrderTime: '',
-  Direction: 0,
-  OffsetFlag: 0,
-  Volume: 2,
-  PriceType: 3,
-  Price: 0,
-  TickVol: 0,
-  OrderPrice: MAX,
-  FailedReason: 0,
-  IntervalFlag: 0,
-  CreateTime: '2026-06-17 09:30:00',
-  OperTime: '2026-06-17 09:31:05',
-  StatusMsg: '',
-  ...(over as ConditionRecord),
-})
+const condition = (over: Record<string, unknown> = {}): ConditionRecord => conditionRecord(over)
 
 /** An untriggered stop-loss of a long position. */
 const stop = (over: Record<string, unknown> = {}): ConditionRecord => ({

@@ -8,39 +8,14 @@ import { HostFrameworkPlugin } from '@/host/native'
 import { createTestHost, type TestHost } from '@/host/native/testing'
 import { createContractTable, createTradeEngine, ORDER_EVENTS, provideOrderPage, useTradeStore, type OrderPage } from '@/host/trade'
 import type { TradeFields } from '@/host/protocol/trade'
+import { conditionRecord } from './condition.fixture'
 import ConditionTabs from './condition-tabs.vue'
 import { createContractHelper, createDecimalsCache, provideContractHelper } from './contract-lookup'
-import TriggerCondition from './trigger-condition.vue'
-import TriggerFullStop from './trigger-full-stop.vue'
-import UnTriggerCondition from './un-trigger-condition.vue'
-import UnTriggerFullStop from './un-trigger-full-stop.vue'
+import { TriggerCondition, TriggerFullStop, UnTriggerCondition, UnTriggerFullStop } from './lists'
 
-const STAMP = '2026-06-17 09:30:00'
-const record = (over: TradeFields = {}): TradeFields => ({
-  OrderGuid: 'G1',
-  ExchangeID: 'SHFE',
-  InstrumentID: 'rb2610',
-  OrderStatus: 0,
-  ConditionType: 2,
-  PriceFlag: 1,
-  PriceTrigger: 3120,
-  Direction: 0,
-  OffsetFlag: 0,
-  Volume: 1,
-  PriceType: 3,
-  Price: 0,
-  TickVol: 0,
-  TpslType: 1,
-  OrderPrice: 3521.5,
-  FailedReason: 9,
-  IntervalFlag: 0,
-  CreateTime: STAMP,
-  OperTime: STAMP,
-  StatusMsg: '',
-  ...over,
-})
+const record = (over: TradeFields = {}): TradeFields => conditionRecord({ Volume: 1, TpslType: 1, OrderPrice: 3521.5, FailedReason: 9, ...over })
 
-// rb steps by 1 with 0 decimals; the tables know cu's tick but not on the exchange asked.
+// The tables know rb and ag (tick 1, 0 decimals) and i (tick 0.5, 1 decimal), nothing else.
 const CONTRACTS = [
   { ExchangeID: 'SHFE', InstrumentID: 'rb2610', InstrumentName: '螺纹钢2610', PriceTick: 1 },
   { ExchangeID: 'SHFE', InstrumentID: 'ag2612', InstrumentName: '沪银2612', PriceTick: 1 },

@@ -1,10 +1,7 @@
 // Which list the condition-order tabs show for the pair of type tab and status choice.
 import type { Component } from 'vue'
 import type { OrderPage } from '@/host/trade'
-import TriggerCondition from './trigger-condition.vue'
-import TriggerFullStop from './trigger-full-stop.vue'
-import UnTriggerCondition from './un-trigger-condition.vue'
-import UnTriggerFullStop from './un-trigger-full-stop.vue'
+import { TriggerCondition, TriggerFullStop, UnTriggerCondition, UnTriggerFullStop } from './lists'
 
 export const TYPE_TABS = [
   { text: '条件单', value: 0 },
