@@ -7,9 +7,10 @@ import type { Router } from 'vue-router'
 import { BROADCAST } from '@/common/broadcasts'
 import { onBusEvent } from '@/common/scoped'
 import type { TradeUser } from '@/common/records'
+import { STORAGE_KEYS, readJson } from '@/common/storage-keys'
 import { closingDirection, directionWord, offsetWord, PRICE_TYPE, type PriceType } from '@/common/trade-codes'
 import type { NativeHost } from '@/host/native'
-import { replyList, replyRecord, type TradeServerFrame } from '@/host/protocol/trade'
+import { replyList, replyRecord, type TradeServerFrame, type TradeValue } from '@/host/protocol/trade'
 import {
   createContractTable,
   createTradeEngine,
@@ -19,12 +20,15 @@ import {
   sessionPushes,
   TradeSocket,
   tradeAddresses,
+  type ContractEntry,
+  type ContractTable,
   type OrderPage,
   type PositionRecord,
   type TradeServicePage,
   useTradeStore,
 } from '@/host/trade'
-import { withQuotes } from '@/trading'
+import { createContractHelper, withQuotes, type ContractHelper } from '@/trading'
+import { blankCondition, blankStop, conditionFields, conditionFromRecord, createConditionForms, stopFields, stopFromRecord, type ConditionForms } from './order-condition-forms'
 
 export interface OrderForm {
   InstrumentID: string
@@ -36,7 +40,19 @@ export interface OrderForm {
   Volume: string
 }
 
-export type OrderPageState = OrderPage & TradeServicePage & { form: OrderForm; available: string; service: TradeSocket | null; connected: boolean }
+export type OrderPageState = OrderPage & TradeServicePage & { form: OrderForm; forms: ConditionForms; available: string; service: TradeSocket | null; connected: boolean }
+
+/**
+ * The contracts the app's main page saved with the base lists: the engine's ticks and decimals
+ * and the lists' names. Empty until the main page has run once.
+ */
+export function savedContracts(host: NativeHost): { table: ContractTable; helper: ContractHelper } {
+  const saved = readJson<{ data?: unknown }>(host.getStorageManager(), STORAGE_KEYS.QUOTE_LIST)
+  const records = (Array.isArray(saved?.data) ? saved.data : []).filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+  // The table itself leaves out a record without a code or a tick.
+  const entries = records.filter((r) => typeof r.ExchangeID === 'string' && typeof r.InstrumentID === 'string') as unknown as ContractEntry[]
+  return { table: createContractTable(entries), helper: createContractHelper(records) }
+}
 
 /** The trade user and the contract of the page parameter (the user alone, or {mUser, InstrumentID, ExchangeID}). */
 export function readOrderParams(text: string): { user: TradeUser | null; InstrumentID: string; ExchangeID: string } {
@@ -59,6 +75,9 @@ export function createOrderState(host: NativeHost, router: Router) {
   const widgets = host.getWidgetManager()
   const tip = (text: string) => widgets.toast(text, 0)
   let unrelay: (() => void) | null = null
+  const contracts = savedContracts(host)
+  // The condition tab is shown: changes the counter pushes refill its arrays.
+  let conditionShown = false
 
   const send = (op: Parameters<TradeSocket['request']>[0], data: Record<string, string | number | boolean | null> = {}) => {
     const socket = state.service
@@ -71,7 +90,7 @@ export function createOrderState(host: NativeHost, router: Router) {
 
   const state: OrderPageState = reactive({
     eventBus: mitt(),
-    engine: createTradeEngine({ socket: () => state.service, contracts: () => createContractTable([]), tip }),
+    engine: createTradeEngine({ socket: () => state.service, contracts: () => contracts.table, tip }),
     service: null,
     connected: false,
     userID: user?.UserID ?? '',
@@ -98,20 +117,25 @@ export function createOrderState(host: NativeHost, router: Router) {
     triggerFullStopList: [],
     available: '--',
     form: { InstrumentID, ExchangeID, Direction: '0', OffsetFlag: '0', PriceType: PRICE_TYPE.LIMIT, Price: '', Volume: '1' },
+    forms: createConditionForms(),
     tip,
     broadcast: (name, payload) => host.getBroadcastManager().send(name, payload),
     close: () => host.getPageManager().close(),
     later: (fn, ms) => void setTimeout(fn, ms),
     onPositionSelect(record: PositionRecord) {
+      state.forms.mode = 'plain'
       state.form = { ...state.form, InstrumentID: record.InstrumentID, ExchangeID: record.ExchangeID, Direction: closingDirection(record.Type), OffsetFlag: '1', PriceType: PRICE_TYPE.COUNTER, Volume: String(record.Available || 1) }
     },
     onPositionCancel() {
       state.form = { ...state.form, OffsetFlag: '0' }
     },
     setCloseBtnText: () => undefined,
-    switchToOrder: () => document.querySelector('[data-testid="order-form"]')?.scrollIntoView?.(),
-    switchToFullStop: () => void router.push({ path: ROUTE_OF_TAB[ORDER_TABS.condition], query: { data: '1', status: '0' } }),
-    switchToCondition: () => void router.push({ path: ROUTE_OF_TAB[ORDER_TABS.condition], query: { data: '0', status: '0' } }),
+    switchToOrder: () => {
+      state.forms.mode = 'plain'
+      void Promise.resolve().then(() => document.querySelector('[data-testid="order-form"]')?.scrollIntoView?.())
+    },
+    switchToFullStop: () => showForm('fullStop'),
+    switchToCondition: () => showForm('condition'),
     queryIndentRequest: () => void send('query_order'),
     queryDealRequest: () => void send('query_trade'),
   })
@@ -140,7 +164,7 @@ export function createOrderState(host: NativeHost, router: Router) {
       refresh()
     }
     if (frame.name === 'RTN_ORDER' && data?.OrderStatus === 'e') tip(`委托失败：${data.StatusMsg}`)
-    if (frame.name === 'RTN_CONDITION') state.eventBus.emit(ORDER_EVENTS.queryCondition, (frame.data as { kind?: string })?.kind === 'full_stop' ? 1 : 0)
+    if (frame.name === 'RTN_CONDITION' && conditionShown) send((frame.data as { kind?: string })?.kind === 'full_stop' ? 'full_stop_query' : 'condition_query')
   }
 
   function active() {
@@ -155,6 +179,10 @@ export function createOrderState(host: NativeHost, router: Router) {
     })
     socket.bind('RSP_ORDER_INSERT', (frame) => tip(frame.error_id === 0 ? '委托已提交' : frame.error_msg || '委托失败'))
     socket.bind('RSP_REVERSE', (frame) => frame.error_id !== 0 && tip(frame.error_msg || '反手失败'))
+    socket.bind('RSP_CONDITION_INSERT', (frame) => added(frame, 'condition'))
+    socket.bind('RSP_FULL_STOP_INSERT', (frame) => added(frame, 'fullStop'))
+    socket.bind('RSP_CONDITION_ACTION', (frame) => acted(frame, 'condition'))
+    socket.bind('RSP_FULL_STOP_ACTION', (frame) => acted(frame, 'fullStop'))
     // The held contracts' quotes, pushed once the positions tab asked for them: profit moves with the market.
     socket.bind('RTN_MARKET_DATA', (frame) => {
       if (frame.error_id !== 0 || state.positionList.length === 0) return
@@ -205,7 +233,65 @@ export function createOrderState(host: NativeHost, router: Router) {
   }
 
   // The condition tab asks for the orders of a type; one query brings both arrays of it.
-  onBusEvent(state.eventBus, ORDER_EVENTS.queryCondition, (kind) => void send(kind === 1 ? 'full_stop_query' : 'condition_query'))
+  onBusEvent(state.eventBus, ORDER_EVENTS.queryCondition, (kind) => {
+    conditionShown = true
+    send(kind === 1 ? 'full_stop_query' : 'condition_query')
+  })
+  onBusEvent(state.eventBus, ORDER_EVENTS.clearCondition, () => void (conditionShown = false))
+
+  // The condition and stop-loss/take-profit forms.
+  const forms = state.forms
+  function showForm(mode: 'condition' | 'fullStop') {
+    forms.mode = mode
+    void Promise.resolve().then(() => document.querySelector('[data-testid="order-forms"]')?.scrollIntoView?.())
+  }
+  // A tapped condition order lends its contract to a new one; "修改" edits the order itself.
+  onBusEvent(state.eventBus, ORDER_EVENTS.switchConditionAdd, (record) => {
+    const r = record as Record<string, TradeValue>
+    forms.condition = blankCondition(String(r.InstrumentID ?? ''), String(r.ExchangeID ?? ''))
+    forms.conditionGuid = ''
+  })
+  onBusEvent(state.eventBus, ORDER_EVENTS.switchConditionUpdate, (record) => {
+    forms.condition = conditionFromRecord(record as Record<string, TradeValue>)
+    forms.conditionGuid = String((record as Record<string, TradeValue>).OrderGuid ?? '')
+    showForm('condition')
+  })
+  onBusEvent(state.eventBus, ORDER_EVENTS.switchFullStopUpdate, (record) => {
+    forms.stop = stopFromRecord(record as Record<string, TradeValue>)
+    forms.stopGuid = String((record as Record<string, TradeValue>).OrderGuid ?? '')
+    showForm('fullStop')
+  })
+
+  /** Sends the shown form: a new order, or the change of the order it edits. */
+  function submitConditional(kind: 'condition' | 'fullStop') {
+    const fields = kind === 'condition' ? conditionFields(forms.condition) : stopFields(forms.stop)
+    if (typeof fields === 'string') return tip(fields)
+    const guid = kind === 'condition' ? forms.conditionGuid : forms.stopGuid
+    if (!guid) return void send(kind === 'condition' ? 'condition_insert' : 'full_stop_insert', fields)
+    if (send(kind === 'condition' ? 'condition_action' : 'full_stop_action', { ...fields, Action: 'modify', OrderGuid: guid })) modifying = guid
+  }
+
+  // The order a sent change is for: the form keeps editing it until the counter took the change.
+  let modifying = ''
+  function acted(frame: TradeServerFrame, kind: 'condition' | 'fullStop') {
+    if (frame.error_id !== 0) return tip(frame.error_msg || '操作失败')
+    const guid = replyRecord(frame)?.OrderGuid
+    if (!modifying || guid !== modifying) return
+    modifying = ''
+    tip('修改成功')
+    if (kind === 'condition' && forms.conditionGuid === guid) forms.conditionGuid = ''
+    if (kind === 'fullStop' && forms.stopGuid === guid) forms.stopGuid = ''
+  }
+
+  /** A new order went in: the tab set shows its untriggered list. */
+  function added(frame: TradeServerFrame, kind: 'condition' | 'fullStop') {
+    if (frame.error_id !== 0) return tip(frame.error_msg || '提交失败')
+    tip(kind === 'condition' ? '条件单已提交' : '止损止盈单已提交')
+    if (kind === 'condition') forms.condition = blankCondition(forms.condition.InstrumentID, forms.condition.ExchangeID)
+    else forms.stop = blankStop(forms.stop.InstrumentID, forms.stop.ExchangeID)
+    if (router.currentRoute.value.path === ROUTE_OF_TAB[ORDER_TABS.condition]) state.eventBus.emit(kind === 'condition' ? ORDER_EVENTS.conditionAdded : ORDER_EVENTS.fullStopAdded, null)
+    else void router.push({ path: ROUTE_OF_TAB[ORDER_TABS.condition], query: { data: kind === 'condition' ? '0' : '1', status: '0' } })
+  }
 
   // The order page ends its session with the app's.
   const onBroadcast = (name: string) => {
@@ -215,5 +301,5 @@ export function createOrderState(host: NativeHost, router: Router) {
     }
   }
 
-  return { state, active, inactive, placeOrder, send, onBroadcast }
+  return { state, active, inactive, placeOrder, send, onBroadcast, submitConditional, contractHelper: contracts.helper }
 }

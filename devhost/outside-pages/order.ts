@@ -1,7 +1,6 @@
 import { createRouter, createWebHashHistory } from 'vue-router'
 import { startPage } from '@/host/native'
-import { DealList, IndentList, PositionList, RevokeList } from '@/trading'
-import OrderConditions from './order-conditions.vue'
+import { ConditionTabs, DealList, IndentList, PositionList, RevokeList } from '@/trading'
 import OrderRoot from './order-root.vue'
 
 // The order page's tabs, as routes of its own router; the app's order tabs take these places.
@@ -13,7 +12,8 @@ const router = createRouter({
     { path: '/revoke', component: RevokeList, props: (route) => ({ layout: route.query.layout === '2' ? 2 : 1 }) },
     { path: '/indent', component: IndentList },
     { path: '/deal', component: DealList },
-    { path: '/condition', component: OrderConditions },
+    // "?layout=2" shows the condition tabs' lists in their second build.
+    { path: '/condition', component: ConditionTabs, props: (route) => ({ build: route.query.layout === '2' ? 2 : 1 }) },
   ],
 })
 

@@ -54,6 +54,8 @@ describe('the trading counter', () => {
   let counter: Counter
   let pushes: Pushed[]
   let identity: TradeFields
+  /** The failure the next order to fire meets, as a test sets it. */
+  let fireFailure: { FailedReason: number; StatusMsg: string } | null
 
   const ask = (op: TradeOp, data: TradeFields = {}, items?: TradeFields[]): CounterReply => counter.handle(op, { ...identity, ...data }, items)
   const okData = <T = Record<string, unknown>>(reply: CounterReply): T => {
@@ -70,7 +72,18 @@ describe('the trading counter', () => {
   beforeEach(() => {
     market = fakeMarket()
     pushes = []
-    counter = createCounter({ market: market.view, clock: createClock(NOW), random: createRandom(7), push: (userID, name, data) => pushes.push({ userID, name, data: structuredClone(data) as Record<string, unknown> }) })
+    fireFailure = null
+    counter = createCounter({
+      market: market.view,
+      clock: createClock(NOW),
+      random: createRandom(7),
+      push: (userID, name, data) => pushes.push({ userID, name, data: structuredClone(data) as Record<string, unknown> }),
+      fireFault: () => {
+        const failure = fireFailure
+        fireFailure = null
+        return failure
+      },
+    })
     const user = okData<Record<string, string>>(counter.handle('login', { UserID: '8800100231', Password: '111111', BrokerID: '0101' }))
     identity = { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken }
   })
@@ -283,6 +296,57 @@ describe('the trading counter', () => {
       counter.step()
       expect(okData<Record<string, unknown>[]>(ask('full_stop_query'))[0]).toMatchObject({ OrderStatus: 1, TpslType: tpsl })
       expect(named('RTN_CONDITION').at(-1)).toMatchObject({ kind: 'full_stop' })
+    })
+  })
+
+  describe('what a fired condition or stop order became', () => {
+    const queried = (op: 'condition_query' | 'full_stop_query') => okData<Record<string, unknown>[]>(ask(op))[0]
+
+    it.each([
+      ['a buy-open the market fills', 'condition_insert', { InstrumentID: 'rb2610', Direction: 0, OffsetFlag: 0, PriceFlag: 1, PriceTrigger: 3100 }, null, { OrderStatus: 1, FailedReason: 9, OrderPrice: 3101, StatusMsg: '全部成交' }],
+      ['an order beyond the funds', 'condition_insert', { InstrumentID: 'cu2608', Direction: 0, OffsetFlag: 0, PriceFlag: 1, PriceTrigger: 86000, Volume: 1000 }, null, { OrderStatus: 1, FailedReason: 9, OrderPrice: 86010, StatusMsg: '可用资金不足' }],
+      ['a close of a position not held', 'condition_insert', { InstrumentID: 'm2609', Direction: 1, OffsetFlag: 1, PriceFlag: 2, PriceTrigger: 2900 }, null, { OrderStatus: -3, FailedReason: 12, OrderPrice: Number.MAX_VALUE, StatusMsg: '可平仓位不足' }],
+      ['a failure the test set', 'condition_insert', { InstrumentID: 'rb2610', Direction: 0, OffsetFlag: 0, PriceFlag: 1, PriceTrigger: 3100 }, { FailedReason: 5, StatusMsg: '行情中断' }, { OrderStatus: -3, FailedReason: 5, OrderPrice: Number.MAX_VALUE, StatusMsg: '行情中断' }],
+      ['a stop-loss of the long position', 'full_stop_insert', { InstrumentID: 'rb2610', Direction: 1, TpslType: 2, PriceTrigger: 3100 }, null, { OrderStatus: 1, FailedReason: 9, OrderPrice: 3099, StatusMsg: '全部成交' }],
+    ] as const)('%s', (_name, op, over, failure, result) => {
+      ask(op, { ExchangeID: op === 'condition_insert' && over.InstrumentID === 'm2609' ? 'DCE' : 'SHFE', ConditionType: 2, Volume: 1, PriceType: 3, TickVol: 0, ...over })
+      fireFailure = failure
+      counter.step()
+      expect(queried(op === 'condition_insert' ? 'condition_query' : 'full_stop_query')).toMatchObject(result)
+    })
+
+    it('delete and delete-all tell the account, and delete-all takes only the orders still waiting', () => {
+      const insert = (trigger: number) => okData<Record<string, unknown>>(ask('condition_insert', { ExchangeID: 'SHFE', InstrumentID: 'rb2610', ConditionType: 2, PriceFlag: 1, PriceTrigger: trigger, Direction: 0, OffsetFlag: 0, Volume: 1, PriceType: 3 }))
+      // Both fire; the first meets the failure.
+      insert(3100)
+      insert(3100)
+      fireFailure = { FailedReason: 1, StatusMsg: '' }
+      counter.step()
+      const paused = insert(3200)
+      okData(ask('condition_action', { OrderGuid: paused.OrderGuid as string, Action: 'pause' }))
+      const gone = insert(3300)
+      insert(3400)
+      pushes = []
+      okData(ask('condition_action', { OrderGuid: gone.OrderGuid as string, Action: 'delete' }))
+      expect(okData(ask('condition_action', { Action: 'delete_all', Kind: 0 }))).toEqual({ deleted: 2 })
+      expect(named('RTN_CONDITION')).toEqual([
+        { kind: 'condition', order: null },
+        { kind: 'condition', order: null },
+      ])
+      expect(okData<Record<string, unknown>[]>(ask('condition_query')).map((r) => r.OrderStatus)).toEqual([-3, 1])
+    })
+
+    it('a change of a waiting order takes its new fields and tells the account; a bad one or one of a fired order changes nothing', () => {
+      const order = okData<Record<string, unknown>>(ask('full_stop_insert', { ExchangeID: 'SHFE', InstrumentID: 'rb2610', TpslType: 2, PriceTrigger: 3050, Direction: 1, Volume: 1, PriceType: 3 }))
+      const modify = (over: TradeFields) => ask('full_stop_action', { Action: 'modify', OrderGuid: order.OrderGuid as string, ...over })
+      expect(modify({ PriceTrigger: 0 })).toEqual({ error_id: 400, error_msg: '触发价格不正确' })
+      okData(modify({ PriceTrigger: 3040, Volume: 2, TpslType: 1 }))
+      expect(queried('full_stop_query')).toMatchObject({ PriceTrigger: 3040, Volume: 2, TpslType: 1, OrderStatus: 0, OffsetFlag: 1 })
+      expect(named('RTN_CONDITION').at(-1)).toMatchObject({ kind: 'full_stop', order: { PriceTrigger: 3040 } })
+      // A take-profit of the long position now: it fires as soon as the price is at or above 3040.
+      counter.step()
+      expect(modify({ PriceTrigger: 3500 })).toEqual({ error_id: 409, error_msg: '该条件单已触发或已失效' })
+      expect(queried('full_stop_query')).toMatchObject({ PriceTrigger: 3040, OrderStatus: 1 })
     })
   })
 

@@ -32,6 +32,8 @@ export interface CounterDeps {
   random: SimRandom
   /** Sends a push to every link of an account. */
   push(userID: string, name: TradePushName, data: unknown): void
+  /** The failure a test set for the next condition or stop order of the account to fire, if any. */
+  fireFault?(userID: string): { FailedReason: number; StatusMsg: string } | null
 }
 
 type Bank = BankFixture
@@ -97,6 +99,12 @@ const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/
 
 /** Condition and stop order statuses. */
 export const CONDITION_STATUS = { PAUSED: -1, RUNNING: 0, TRIGGERED: 1, FAILED: -3 } as const
+
+/** `FailedReason` of a fired condition or stop order: the order went out, no market data, no position to close. */
+export const TRIGGER_RESULT = { PLACED: 9, NO_MARKET_DATA: 5, NO_POSITION: 12 } as const
+
+/** What the counter says when there is nothing to close. */
+const CLOSE_REFUSALS = ['可平仓位不足', '可平今仓不足']
 
 export function createCounter(deps: CounterDeps) {
   const { market, clock, random } = deps
@@ -527,73 +535,100 @@ export function createCounter(deps: CounterDeps) {
   type Kind = 'condition' | 'full_stop'
   const listOf = (account: Account, kind: Kind) => (kind === 'condition' ? account.conditions : account.fullStops)
 
-  function insertConditional(account: Account, kind: Kind, data: TradeFields): CounterReply {
+  /** The order fields of an insert or a modify, checked; a failure's message otherwise. */
+  function conditionalFields(kind: Kind, data: TradeFields): { contract: ContractView; fields: TradeFields } | string {
     const c = market.find(text(data.ExchangeID), text(data.InstrumentID)) ?? market.byId(text(data.InstrumentID))
-    if (!c) return fail(TRADE_ERROR.NOT_FOUND, '没有该合约')
+    if (!c) return '没有该合约'
     const volume = num(data.Volume)
-    if (!Number.isInteger(volume) || volume <= 0) return fail(TRADE_ERROR.BAD_REQUEST, '委托数量不正确')
+    if (!Number.isInteger(volume) || volume <= 0 || volume > 1000) return '委托数量不正确'
     const priceType = num(data.PriceType)
-    if (!(priceType >= 1 && priceType <= 6)) return fail(TRADE_ERROR.BAD_REQUEST, '价格类型不正确')
+    if (!(priceType >= 1 && priceType <= 6)) return '价格类型不正确'
+    const limit = num(data.Price)
+    if (priceType === 1 && !(limit > 0)) return '委托价格不正确'
     const trigger = num(data.PriceTrigger)
     const conditionType = kind === 'condition' ? num(data.ConditionType) : 2
-    if (conditionType === 2 && !(trigger > 0)) return fail(TRADE_ERROR.BAD_REQUEST, '触发价格不正确')
-    if (conditionType === 1 && !/^\d{2}:\d{2}:\d{2}$/.test(text(data.OrderTime))) return fail(TRADE_ERROR.BAD_REQUEST, '触发时间不正确')
-    const now = stamp()
-    const record: TradeFields = {
-      OrderGuid: nextId('G'),
+    if (conditionType !== 1 && conditionType !== 2) return '条件类型不正确'
+    if (conditionType === 2 && !(trigger > 0)) return '触发价格不正确'
+    if (conditionType === 1 && !/^\d{2}:\d{2}:\d{2}$/.test(text(data.OrderTime))) return '触发时间不正确'
+    const fields: TradeFields = {
       ExchangeID: c.ExchangeID,
       InstrumentID: c.InstrumentID,
-      OrderStatus: CONDITION_STATUS.RUNNING,
       PriceTrigger: conditionType === 2 ? trigger : '',
       Direction: num(data.Direction) === 1 ? 1 : 0,
       OffsetFlag: num(data.OffsetFlag) || 0,
       Volume: volume,
       PriceType: priceType,
-      Price: priceType === 1 ? num(data.Price) : 0,
-      OrderPrice: Number.MAX_VALUE,
+      Price: priceType === 1 ? limit : 0,
       IntervalFlag: num(data.IntervalFlag) ? 1 : 0,
+    }
+    if (kind === 'condition') {
+      const tickVol = num(data.TickVol)
+      Object.assign(fields, {
+        ConditionType: conditionType,
+        PriceFlag: conditionType === 2 ? [1, 2, 3, 4].find((f) => f === num(data.PriceFlag)) ?? 1 : 0,
+        OrderTime: conditionType === 1 ? text(data.OrderTime) : '',
+        TickVol: Number.isInteger(tickVol) && Math.abs(tickVol) <= 100 ? tickVol : 0,
+      })
+    } else {
+      fields.TpslType = num(data.TpslType) === 1 ? 1 : 2
+      // A stop order closes a position.
+      fields.OffsetFlag = 1
+    }
+    return { contract: c, fields }
+  }
+
+  function insertConditional(account: Account, kind: Kind, data: TradeFields): CounterReply {
+    const checked = conditionalFields(kind, data)
+    if (typeof checked === 'string') return fail(TRADE_ERROR.BAD_REQUEST, checked)
+    const now = stamp()
+    const record: TradeFields = {
+      OrderGuid: nextId('G'),
+      ...checked.fields,
+      OrderStatus: CONDITION_STATUS.RUNNING,
+      // No order went out yet: the largest double stands for no price.
+      OrderPrice: Number.MAX_VALUE,
       CreateTime: now,
       OperTime: now,
       FailedReason: 0,
       StatusMsg: '',
-    }
-    if (kind === 'condition') {
-      Object.assign(record, {
-        ConditionType: conditionType,
-        PriceFlag: conditionType === 2 ? num(data.PriceFlag) || 1 : 0,
-        OrderTime: conditionType === 1 ? text(data.OrderTime) : '',
-        TickVol: Number.isInteger(num(data.TickVol)) ? num(data.TickVol) : 0,
-      })
-    } else {
-      record.TpslType = num(data.TpslType) === 1 ? 1 : 2
     }
     listOf(account, kind).push(record)
     deps.push(account.fixture.UserID, 'RTN_CONDITION', { kind, order: record })
     return ok(record)
   }
 
+  const isWaiting = (r: TradeFields) => r.OrderStatus === CONDITION_STATUS.RUNNING || r.OrderStatus === CONDITION_STATUS.PAUSED
+
   function actOnConditional(account: Account, kind: Kind, data: TradeFields): CounterReply {
     const list = listOf(account, kind)
     const action = text(data.Action)
+    const changed = (order: TradeFields | null) => deps.push(account.fixture.UserID, 'RTN_CONDITION', { kind, order })
     if (action === 'delete_all') {
-      const before = list.length
-      const kept = list.filter((r) => r.OrderStatus === CONDITION_STATUS.TRIGGERED)
-      list.length = 0
-      list.push(...kept)
-      return ok({ deleted: before - kept.length })
+      // The orders still waiting go; the fired ones stay on record.
+      const kept = list.filter((r) => !isWaiting(r))
+      const deleted = list.length - kept.length
+      list.splice(0, list.length, ...kept)
+      changed(null)
+      return ok({ deleted })
     }
     const record = list.find((r) => r.OrderGuid === text(data.OrderGuid))
-    if (!record) return fail(TRADE_ERROR.NOT_FOUND, '没有该条件单')
-    const status = record.OrderStatus
+    if (!record) return fail(TRADE_ERROR.NOT_FOUND, kind === 'condition' ? '没有该条件单' : '没有该止损止盈单')
     if (action === 'delete') {
       list.splice(list.indexOf(record), 1)
+      changed(null)
       return ok({ OrderGuid: record.OrderGuid })
     }
-    if (action !== 'run' && action !== 'pause') return fail(TRADE_ERROR.BAD_REQUEST, '操作不正确')
-    if (status !== CONDITION_STATUS.RUNNING && status !== CONDITION_STATUS.PAUSED) return fail(TRADE_ERROR.REFUSED, '该条件单已触发或已失效')
-    record.OrderStatus = action === 'run' ? CONDITION_STATUS.RUNNING : CONDITION_STATUS.PAUSED
+    if (action !== 'run' && action !== 'pause' && action !== 'modify') return fail(TRADE_ERROR.BAD_REQUEST, '操作不正确')
+    if (!isWaiting(record)) return fail(TRADE_ERROR.REFUSED, '该条件单已触发或已失效')
+    if (action === 'modify') {
+      const checked = conditionalFields(kind, { ...record, ...data })
+      if (typeof checked === 'string') return fail(TRADE_ERROR.BAD_REQUEST, checked)
+      Object.assign(record, checked.fields)
+    } else {
+      record.OrderStatus = action === 'run' ? CONDITION_STATUS.RUNNING : CONDITION_STATUS.PAUSED
+    }
     record.OperTime = stamp()
-    deps.push(account.fixture.UserID, 'RTN_CONDITION', { kind, order: record })
+    changed(record)
     return ok(record)
   }
 
@@ -620,7 +655,17 @@ export function createCounter(deps: CounterDeps) {
     }
   }
 
+  /** Places the order of a met condition. A failure a test set for the account stands for the exchange's. */
   function fire(account: Account, kind: Kind, r: TradeFields, c: ContractView) {
+    const changed = () => deps.push(account.fixture.UserID, 'RTN_CONDITION', { kind, order: r })
+    r.OperTime = stamp()
+    const failure = deps.fireFault?.(account.fixture.UserID)
+    if (failure) {
+      r.OrderStatus = CONDITION_STATUS.FAILED
+      r.FailedReason = failure.FailedReason
+      r.StatusMsg = failure.StatusMsg
+      return changed()
+    }
     const tickVol = kind === 'condition' && r.PriceType !== 1 && r.PriceType !== 4 ? num(r.TickVol) || 0 : 0
     const buy = r.Direction === 0
     const base = priceFor(account, c, buy, num(r.PriceType), num(r.Price))
@@ -635,18 +680,23 @@ export function createCounter(deps: CounterDeps) {
       Price: price,
       Volume: num(r.Volume),
     })
-    r.OperTime = stamp()
-    if (order && !error) {
+    if (order && CLOSE_REFUSALS.includes(error)) {
+      // Nothing to close: the trigger found no position to act on and placed nothing that stands.
+      r.OrderStatus = CONDITION_STATUS.FAILED
+      r.FailedReason = TRIGGER_RESULT.NO_POSITION
+      r.StatusMsg = error
+    } else if (order) {
+      // The trigger went through; what the exchange made of the order is its message.
       r.OrderStatus = CONDITION_STATUS.TRIGGERED
       r.OrderPrice = price
-      r.FailedReason = 9
-      r.StatusMsg = order.StatusMsg
+      r.FailedReason = TRIGGER_RESULT.PLACED
+      r.StatusMsg = error || order.StatusMsg
     } else {
       r.OrderStatus = CONDITION_STATUS.FAILED
-      r.FailedReason = 12
+      r.FailedReason = TRIGGER_RESULT.NO_MARKET_DATA
       r.StatusMsg = error
     }
-    deps.push(account.fixture.UserID, 'RTN_CONDITION', { kind, order: r })
+    changed()
   }
 
   // -------------------------------------------------------------------------------------------

@@ -145,6 +145,23 @@ export const TRADE_ACCOUNTS: readonly AccountFixture[] = [
     ],
     positions: [],
   },
+  {
+    // Condition and stop-loss/take-profit orders: the browser tests of the condition tabs make,
+    // run, pause, fire and delete them here, with a long position for the stop orders to close.
+    UserID: '8800613358',
+    password: '161616',
+    fundPassword: '272727',
+    BrokerID: '0101',
+    CounterID: '1',
+    BrokerName: 'Qelvo期货主席',
+    PlatformId: '1',
+    PlatformType: 'CTP',
+    remark: 'CTP',
+    endInDays: null,
+    balance: 500_000,
+    banks: [],
+    positions: [{ product: 'jm', side: 'long', volume: 2 }],
+  },
 ]
 
 /** Margin as a share of a position's value. */

@@ -159,6 +159,23 @@ describe('the trading counter over WebSocket', () => {
     expect([await cancel(), await cancel()]).toEqual(['交易所休市', '没有该委托'])
   })
 
+  it('a fire fault fails the account’s next condition to fire with its code and message', async () => {
+    const socket = await open('/ws/trade/trade')
+    const user = (await login(socket)).data as Record<string, string>
+    const identity = { UserID: user.UserID, BrokerID: user.BrokerID, CounterID: user.CounterID, ClientToken: user.ClientToken }
+    const rb = market.model.listing.mains.find((i) => i.record.ProductID === 'rb')
+    if (!rb) throw new Error('no rb main')
+    await fetch(`${sim.url}/__sim/fault`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key: `trade/fire/${user.UserID}`, fault: { errorCode: '7', errorMsg: '行情中断', times: 1 } }) })
+    const fired = next(socket, 'RTN_CONDITION', (f) => (f.data as { order?: { OrderStatus?: number } }).order?.OrderStatus !== 0)
+    const trigger = market.model.price(rb, rb.last)
+    const inserted = next(socket, 'RSP_CONDITION_INSERT')
+    socket.request('condition_insert', { ...identity, ExchangeID: 'SHFE', InstrumentID: rb.record.InstrumentID, ConditionType: 2, PriceFlag: 2, PriceTrigger: trigger, Direction: 0, OffsetFlag: 0, Volume: 1, PriceType: 3 })
+    expect((await inserted).error_id).toBe(0)
+    rb.sigma = 0
+    market.tick()
+    expect((await fired).data).toMatchObject({ kind: 'condition', order: { OrderStatus: -3, FailedReason: 7, StatusMsg: '行情中断' } })
+  })
+
   it('reconnects a dropped link once the counter takes links again', async () => {
     const socket = await open('/ws/trade/trade')
     const back = new Promise<void>((r) => socket.reconnectHandler(r))

@@ -76,7 +76,13 @@ function mountTrade(app: FastifyInstance, ctx: SimContext, options: TradeModuleO
   const push = (userID: string, name: TradePushName, data: unknown) => {
     for (const link of links) if (link.userID === userID) send(link, { name, error_id: 0, error_msg: '', data })
   }
-  const makeCounter = () => createCounter({ market: view, clock: ctx.clock, random: ctx.random, push })
+  // A fault keyed "trade/fire" (or "trade/fire/<UserID>") fails the next condition or stop order to
+  // fire, with its errorCode as the failure code and its errorMsg as the message.
+  const fireFault = (userID: string) => {
+    const fault = ctx.faults.take(`trade/fire/${userID}`) ?? ctx.faults.take('trade/fire')
+    return fault?.errorCode ? { FailedReason: Number(fault.errorCode) || 0, StatusMsg: fault.errorMsg ?? '' } : null
+  }
+  const makeCounter = () => createCounter({ market: view, clock: ctx.clock, random: ctx.random, push, fireFault })
   let counter = makeCounter()
   options.market().onStep(() => counter.step())
 
