@@ -11,6 +11,8 @@ function toastMs(duration: number | undefined): number {
 
 export function createWidgets(layer: HTMLElement): WidgetManager {
   let loading: HTMLElement | null = null
+  // Toasts that overlap stack one above the other, so each stays readable.
+  let toasts: HTMLElement | null = null
 
   const dialog = (testid: string, text: string, title: string | undefined, buttons: HTMLButtonElement[]) => {
     const mask = h('div', { class: 'mask', testid }, [
@@ -27,7 +29,11 @@ export function createWidgets(layer: HTMLElement): WidgetManager {
   return {
     toast(text, duration) {
       const el = h('div', { class: 'toast', testid: 'host-toast', text: String(text) })
-      layer.append(el)
+      if (!toasts?.isConnected) {
+        toasts = h('div', { class: 'toasts' })
+        layer.append(toasts)
+      }
+      toasts.append(el)
       setTimeout(() => el.remove(), toastMs(duration))
     },
     confirm(text, answer, options = {}) {
