@@ -23,14 +23,14 @@ describe('drawers made after the first screen', () => {
   it.each([
     ['left', (d: DeferredDrawers) => d.showLeft()],
     ['right', (d: DeferredDrawers) => d.showRight()],
-  ])('asked for before they are made, the %s drawer has them made, is placed closed, and opens a frame later', (side, ask) => {
+  ])('asked for before they are made, the %s drawer has them made and opens a frame later', (side, ask) => {
     const { calls, drawers, nextFrame } = fixture()
     ask(drawers)
     expect(calls).toEqual(['make'])
     drawers.drawersMade()
-    expect(calls).toEqual(['make', 'initPos'])
+    expect(calls).toEqual(['make'])
     nextFrame()
-    expect(calls).toEqual(['make', 'initPos', side])
+    expect(calls).toEqual(['make', side])
   })
 
   it('opens the drawer asked for last, and none once the close came after it', () => {
@@ -39,28 +39,27 @@ describe('drawers made after the first screen', () => {
     a.drawers.showRight()
     a.drawers.drawersMade()
     a.nextFrame()
-    expect(a.calls).toEqual(['make', 'make', 'initPos', 'right'])
+    expect(a.calls).toEqual(['make', 'make', 'right'])
 
     const b = fixture()
     b.drawers.showLeft()
     b.drawers.showCenter()
     b.drawers.drawersMade()
     b.nextFrame()
-    expect(b.calls).toEqual(['make', 'initPos'])
+    expect(b.calls).toEqual(['make'])
   })
 
   it('does nothing before they are made unless asked, and moves them at once after', () => {
     const { calls, drawers, nextFrame } = fixture()
     drawers.initPos()
     drawers.showCenter()
-    expect(calls).toEqual([])
     drawers.drawersMade()
     drawers.drawersMade()
     nextFrame()
-    expect(calls).toEqual(['initPos'])
+    expect(calls).toEqual([])
     drawers.showLeft()
     drawers.showCenter()
     drawers.initPos()
-    expect(calls).toEqual(['initPos', 'left', 'center', 'initPos'])
+    expect(calls).toEqual(['left', 'center', 'initPos'])
   })
 })

@@ -1,7 +1,8 @@
 // The quote drawers open on a gesture only, so the main page makes them after its first screen:
 // when the page first idles, or at once when a drawer is asked for before that. A drawer asked
-// for before it is made opens once it is: its elements are placed at their closed places first
-// and the move waits a frame, so it slides in as it does later.
+// for before it is made opens a frame after it is made, so it slides in from its edge as it does
+// later. Made, they are not measured: their own style keeps them off their edges until the first
+// move (measuring would lay the page out in the idle task).
 import type { QuoteDrawers } from './drawer-container'
 
 export interface DeferredDrawersOptions {
@@ -28,7 +29,6 @@ export class DeferredDrawers implements QuoteDrawers {
   drawersMade(): void {
     if (this.isMade) return
     this.isMade = true
-    this.container.initPos()
     const pending = this.pending
     this.pending = null
     if (pending) this.options.afterFrame(pending)
