@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { barrelsPlugin } from './build/barrels-plugin.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { settingsFilePlugin } from './build/settings-file-plugin.ts'
 import { OUTSIDE_PAGES } from './devhost/outside-pages/registry.ts'
@@ -40,6 +41,7 @@ export default defineConfig({
       devIndex: 'devhost/index.html',
     }),
     settingsFilePlugin(),
+    barrelsPlugin(['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']),
   ],
   // The pages' HTML is generated, so Vite's scan finds no entries of its own, and the Vant styles
   // are imported only as components are compiled. Named here, every dependency is bundled before

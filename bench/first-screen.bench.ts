@@ -4,7 +4,9 @@
 // each task over 50 ms) and the gzip bytes of JavaScript and CSS loaded before it. The stores
 // hold what an earlier start saved (the base lists and their versions), as on a phone that has
 // started the app before. A floor page (the framework and one static list of 12 rows) is timed
-// in the same runs, so the ratio tells our part from the machine's.
+// in the same runs, so the ratio tells our part from the machine's. The home tab is timed the
+// same way, started on its route: its first mini-chart painted with a live price; its code must
+// not be among the quote tab's files.
 //
 // BENCH_RUNS sets the number of runs (9). BENCH_AGAINST=<another checkout> builds that
 // checkout's pages too and alternates the two run by run, for before/after figures in one run.
@@ -21,6 +23,8 @@ const AGAINST = process.env.BENCH_AGAINST
 const TRACE_DIR = process.env.BENCH_TRACE
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler']
 const LIVE_PRICE = '[data-testid="custom-main"] .custom-row-item [data-col="price"]'
+const HOME_PRICE = '[data-testid="home-tab"] .mini-cell [data-testid="mini-price"]'
+const HOME_CODE = /\/home-tab-[^/]*\.js$/
 const FLOOR_ROW = '.floor-row [data-col="price"]'
 /** An installed app: no agreement dialog (the first start takes the versions), no start pop-up. */
 const START_STORES = {
@@ -43,8 +47,9 @@ interface Sample {
  * first price with a digit in it. The row counts as painted when a task queued from the frame
  * after its mutation runs (rAF, then a message): the frame with the row has been produced.
  */
-const PROBE = (selector: string) => `(() => {
+const PROBE = (selector: string, route = '') => `(() => {
   if (!/^\\/(pages|floor)\\//.test(location.pathname)) return
+  if (${JSON.stringify(route)} && location.pathname === '/pages/index.html') history.replaceState(null, '', '#' + ${JSON.stringify(route)})
   const m = (window.__firstScreen = { tasks: [], fcp: undefined, row: undefined })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) m.tasks.push([e.startTime, e.duration]) }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') m.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
@@ -148,8 +153,8 @@ async function seed(page: Page, url: string, stores: Record<string, string>) {
   }, { ...START_STORES, ...stores })
 }
 
-async function indexRun(browser: Browser, url: string, stores: Record<string, string>, trace?: string): Promise<Sample> {
-  const page = await freshPage(browser, PROBE(LIVE_PRICE))
+async function indexRun(browser: Browser, url: string, stores: Record<string, string>, trace?: string, probe = PROBE(LIVE_PRICE)): Promise<Sample> {
+  const page = await freshPage(browser, probe)
   try {
     await seed(page, url, stores)
     if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES })
@@ -179,20 +184,22 @@ const median = (xs: number[]) => {
 const ms = (xs: number[]) => `${median(xs).toFixed(0).padStart(5)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 
-function report(name: string, samples: Sample[], floor: Sample[]) {
+function report(name: string, samples: Sample[], floor: Sample[], what = 'first live row painted') {
   const pick = (k: 'fcp' | 'row' | 'blocking') => samples.map((s) => s[k])
   console.log(`   ${name}`)
   console.log(`     first contentful paint   ${ms(pick('fcp'))}`)
-  console.log(`     first live row painted   ${ms(pick('row'))}   aim ≤ 700 ms   ${(median(pick('row')) / median(floor.map((s) => s.row))).toFixed(2)}× the floor`)
+  console.log(`     ${what.padEnd(24)} ${ms(pick('row'))}   aim ≤ 700 ms   ${(median(pick('row')) / median(floor.map((s) => s.row))).toFixed(2)}× the floor`)
   console.log(`     blocking time before it  ${ms(pick('blocking'))}   aim ≤ 120 ms`)
   const last = samples.at(-1)!
   console.log(`     gzip before the row      JS ${kb(median(samples.map((s) => s.js)))} (aim ≤ 90 kB)  CSS ${kb(median(samples.map((s) => s.css)))} (aim ≤ 15 kB)`)
   console.log(`     files before the row     ${last.files.map((f) => f.replace(/^\/assets\//, '')).join(' ')}`)
 }
 
+const homeCodeIn = (samples: Sample[]) => samples.filter((s) => s.files.some((f) => HOME_CODE.test(f))).length
+
 export default async function run() {
-  const builds: { name: string; server?: PreviewServer; samples: Sample[] }[] = [{ name: 'this checkout', samples: [] }]
-  if (AGAINST) builds.push({ name: `against ${AGAINST}`, samples: [] })
+  const builds: { name: string; server?: PreviewServer; samples: Sample[]; home: Sample[] }[] = [{ name: 'this checkout', samples: [], home: [] }]
+  if (AGAINST) builds.push({ name: `against ${AGAINST}`, samples: [], home: [] })
   const floorDir = await buildFloor()
   const floorServer = Fastify()
   mountDir(floorServer, '/floor/', floorDir)
@@ -213,12 +220,17 @@ export default async function run() {
       for (const [n, build] of (i % 2 ? [...builds].reverse() : builds).entries()) {
         const trace = TRACE_DIR && i === 0 ? `${TRACE_DIR}/first-screen-${n}.json` : undefined
         build.samples.push(await indexRun(browser, build.server!.url, stores, trace))
+        build.home.push(await indexRun(browser, build.server!.url, stores, undefined, PROBE(HOME_PRICE, '/home')))
       }
     }
     console.log(`   ${RUNS} runs at ${CPU_SLOWDOWN}× CPU slowdown, fresh profile each, 390×844; median (range)${AGAINST ? ', builds alternating run by run' : ''}`)
     console.log(`   floor: framework + 12 static rows`)
     console.log(`     first row painted        ${ms(floor.map((s) => s.row))}   JS ${kb(median(floor.map((s) => s.js)))}`)
-    for (const build of builds) report(build.name, build.samples, floor)
+    for (const build of builds) {
+      report(`${build.name}: quote tab`, build.samples, floor)
+      console.log(`     home tab's code before it ${homeCodeIn(build.samples)} of ${RUNS} runs   aim none`)
+      report(`${build.name}: home tab (started on it)`, build.home, floor, 'first live mini-chart')
+    }
   } finally {
     await browser.close()
     for (const build of builds) build.server?.stop()

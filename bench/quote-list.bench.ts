@@ -2,6 +2,9 @@
 // each taking two pushes a second, a burst of 500 pushes in one second, and a fling through all
 // 1,000 contracts. Prints the share of frames over 16.7 ms (those that missed their vsync), the longest task, and the
 // subscriptions sent during the fling against what the window rule asks for.
+//
+// BENCH_AGAINST=<another checkout> runs that checkout's list too, alternating the two
+// BENCH_ROUNDS times (2), for before/after figures in one run.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { chromium, type CDPSession, type Frame, type Page } from '@playwright/test'
@@ -40,8 +43,11 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startServer(port: number): Promise<ChildProcess> {
-  const env = { ...process.env, PORT: String(port), NODE_ENV: DEV_BUILD ? 'development' : 'production' }
+const AGAINST = process.env.BENCH_AGAINST
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (AGAINST ? 2 : 1))
+
+async function startServer(port: number, pagesRoot?: string): Promise<ChildProcess> {
+  const env = { ...process.env, PORT: String(port), NODE_ENV: DEV_BUILD ? 'development' : 'production', ...(pagesRoot ? { PAGES_ROOT: pagesRoot } : {}) }
   // A group of its own, so that stopping it stops npx's children too.
   const child = spawn('npx', ['tsx', 'bench/page-server.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
   await new Promise<void>((resolve, reject) => {
@@ -147,9 +153,9 @@ const pct = (n: number, of: number) => (of ? ((100 * n) / of).toFixed(1) : '0.0'
 const line = (name: string, s: PhaseStats) =>
   `${name.padEnd(26)} frames ${String(s.frames).padStart(4)}  over ${FRAME_BUDGET_MS} ms (missed vsync) ${pct(s.overBudget, s.frames).padStart(5)} %  p95 ${s.p95.toFixed(1)} ms  worst ${s.worstFrame.toFixed(1)} ms  longest task ${s.longestTask ? `${s.longestTask.toFixed(0)} ms` : 'none over 50 ms'}`
 
-async function main() {
+async function main(pagesRoot?: string) {
   const port = await freePort()
-  const server = await startServer(port)
+  const server = await startServer(port, pagesRoot)
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
@@ -198,7 +204,7 @@ async function main() {
     const sent = after.sent - before.sent
     const asked = after.ends - before.ends
 
-    console.log(`quote list, 1,000 contracts, CPU slowed ${CPU_SLOWDOWN}x, ${DEV_BUILD ? 'development' : 'production'} build of Vue (Chromium ${browser.version()})`)
+    console.log(`quote list, 1,000 contracts, CPU slowed ${CPU_SLOWDOWN}x, ${DEV_BUILD ? 'development' : 'production'} build of Vue (Chromium ${browser.version()})${pagesRoot ? `, against ${pagesRoot}` : AGAINST ? ', this checkout' : ''}`)
     if (PHASES.has('steady')) console.log(line(`steady ${steadyRate.toFixed(0)} pushes/s`, steady))
     if (PHASES.has('burst')) console.log(line(`burst +500/s: ${burstPushes} in 1.2 s`, burst))
     console.log(line(`fling, ${gestures as number} gestures`, flingStats))
@@ -212,4 +218,7 @@ async function main() {
   }
 }
 
-await main()
+for (let round = 0; round < ROUNDS; round++) {
+  const order = AGAINST ? (round % 2 ? [AGAINST, undefined] : [undefined, AGAINST]) : [undefined]
+  for (const pagesRoot of order) await main(pagesRoot)
+}

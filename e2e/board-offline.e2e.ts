@@ -1,5 +1,6 @@
-// An exchange board opened while the phone is offline: its code cannot load. The board says so,
-// and loads (with its quotes) once the network is back or when it is chosen again.
+// A board whose code could not load says so, and loads (with its quotes) once the network is back
+// or when it is chosen again. The pages' own files are on the phone and load without a network
+// (the host's network switch cuts the broker only), so a failed load is made by refusing the file.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
 import { chooseInDrawer } from './support/quote-lists'
@@ -13,19 +14,21 @@ async function expectLiveRows(index: FrameLocator, keys: RegExp) {
   await expect(row.locator('[data-col="price"]')).toHaveText(/^-?\d/, { timeout: 15_000 })
 }
 
-const network = (page: Page, online: boolean) =>
-  Promise.all([page.context().setOffline(!online), page.evaluate((on) => window.__devhost!.network(on), online)])
+const network = (page: Page, online: boolean) => page.evaluate((on) => window.__devhost!.network(on), online)
+const BOARD_FILE = '**/src/quotes/futures/custom-market-future.vue*'
 
-test('a board opened offline says it could not load, and loads when the network is back', async ({ page }) => {
+test('a board whose code failed while offline says so, and loads when the network is back', async ({ page }) => {
   const index = await startIndex(page)
   // the tab's own boards are there, with their quotes
   await expect(index.locator('[data-testid="custom-main"] .custom-row-item [data-col="price"]').first()).toHaveText(/\d/, { timeout: 15_000 })
   await network(page, false)
+  await page.route(BOARD_FILE, (route) => route.abort('internetdisconnected'))
   await chooseInDrawer(index, '大商所')
   await expect(index.locator(FAILED)).toBeVisible()
   await expect(index.locator(FAILED)).toContainText('行情加载失败')
   await page.locator('.phone').screenshot({ path: 'test-results/screens/board-offline.png' })
 
+  await page.unroute(BOARD_FILE)
   await network(page, true)
   await expectLiveRows(index, /^DCE/)
   await expect(index.locator(FAILED)).toHaveCount(0)
@@ -34,11 +37,10 @@ test('a board opened offline says it could not load, and loads when the network 
 test('a board whose code failed loads when it is chosen again', async ({ page }) => {
   const index = await startIndex(page)
   await index.getByTestId('quote-tab').waitFor()
-  const blocked = '**/src/quotes/futures/custom-market-future.vue*'
-  await page.route(blocked, (route) => route.abort('internetdisconnected'))
+  await page.route(BOARD_FILE, (route) => route.abort('internetdisconnected'))
   await chooseInDrawer(index, '上期所')
   await expect(index.locator(FAILED)).toBeVisible()
-  await page.unroute(blocked)
+  await page.unroute(BOARD_FILE)
   await chooseInDrawer(index, '郑商所')
   await expectLiveRows(index, /^C?ZCE/)
   await expect(index.locator(FAILED)).toHaveCount(0)

@@ -1,4 +1,5 @@
 // The main page's tab router: one route per tab, each screen loaded when first entered.
+import { loadQuoteTab } from '@/quotes'
 import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 
 export const QUOTE_PATH = '/quote'
@@ -32,7 +33,7 @@ const emptyTab = () => import('./tabs/empty-tab.vue')
 
 /** Screens by route name; a later screen replaces its loader here. */
 export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
-  quote: () => import('@/quotes').then((quotes) => quotes.QuoteTab),
+  quote: loadQuoteTab,
   home: () => import('./tabs/home/home-tab.vue'),
   trade: () => import('./tabs/trade/trade-tab.vue'),
   message: emptyTab,

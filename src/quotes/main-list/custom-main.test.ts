@@ -156,14 +156,19 @@ describe('custom-main', () => {
 })
 
 describe('the first drawing of a long list', () => {
-  it('holds the rows of a screen, and all of them after that frame', async () => {
+  it('holds the rows of a screen, and a screen more at each frame after it until all are drawn', async () => {
     const many = Array.from({ length: 72 }, (_, i) => mainContract(`m${i}`))
     const { vm, ids } = mountMain(mainInputs(many))
     vm.enter()
     await flush()
     expect(ids()).toEqual(many.slice(0, 20).map((c) => `SHFE${c.InstrumentID}`))
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
-    await flush()
-    expect(ids()).toHaveLength(72)
+    const counts: number[] = []
+    for (let frame = 0; frame < 6; frame++) {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+      await flush()
+      counts.push(ids().length)
+    }
+    expect(counts).toEqual([33, 46, 59, 72, 72, 72])
+    expect(ids()).toEqual(many.map((c) => `SHFE${c.InstrumentID}`))
   })
 })

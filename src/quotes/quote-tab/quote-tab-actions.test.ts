@@ -70,6 +70,17 @@ describe('start tab', () => {
   })
 })
 
+describe('carousel slides', () => {
+  const made = () => [...tab().querySelectorAll('.quote-carousel__slide')].map((slide) => slide.childElementCount)
+  it('makes the board of the start tab only, and another once its tab is shown', async () => {
+    await open()
+    expect(made()).toEqual([0, 0, 1])
+    tab().querySelectorAll<HTMLElement>('.quote-header__tab')[1].click()
+    await flushPromises()
+    expect(made()).toEqual([0, 1, 1])
+  })
+})
+
 describe('pages', () => {
   it('a tap on a row with a quote opens its chart with the neighbours; one without opens nothing', async () => {
     const p = await open({ platform: 'android' })

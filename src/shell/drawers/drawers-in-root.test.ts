@@ -1,15 +1,32 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { mountIndex } from '../testing/index-fixture'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { mountIndex as mountPage } from '../testing/index-fixture'
 
 // A real clock: under a frozen one Vue ignores a click bubbling up to a listener attached at the same instant.
 const drawers = () => [document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-left'), document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-right')]
+// The drawers load after the first screen; loaded once here, they are at hand in every test.
+beforeAll(() => import('./quote-drawers.vue'), 60_000)
+
+/** The main page, once its drawers are made (after its first screen). */
+async function mountIndex(...args: Parameters<typeof mountPage>) {
+  const page = await mountPage(...args)
+  await vi.waitFor(() => expect(drawers().every(Boolean)).toBe(true), { timeout: 5000 })
+  await flushPromises()
+  return page
+}
 const click = async (selector: string) => {
   document.querySelector<HTMLElement>(selector)!.click()
   await flushPromises()
 }
 
 describe('the quote drawers in the main page', () => {
+  it('are not part of the first screen, and are made once the page idles after it', async () => {
+    const page = await mountPage()
+    expect(drawers()).toEqual([null, null])
+    await vi.waitFor(() => expect(drawers().every(Boolean)).toBe(true), { timeout: 5000 })
+    page.app.unmount()
+  })
+
   it('are shown on the quote route only, and make the content and the tab bar slide there', async () => {
     const page = await mountIndex()
     expect(page.router.currentRoute.value.path).toBe('/quote')

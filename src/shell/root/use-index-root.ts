@@ -1,6 +1,6 @@
 // The start-up of the main page's root, in the order the app has always run it, and its host
 // callbacks. Each concern lives in its own module; this file only puts them in order.
-import { markRaw, onBeforeUnmount, onMounted, reactive, watch } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from 'vue-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
@@ -11,6 +11,7 @@ import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/n
 import { useHost, useNativeHooks } from '@/host/native/framework'
 import type { HostCallbacks } from '@/host/native/types'
 import { provideQuoteTabPage } from '@/quotes'
+import { DeferredDrawers } from '../drawers/deferred-drawers'
 import { DrawerContainer, provideQuoteDrawers } from '../drawers/drawer-container'
 import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
@@ -46,6 +47,8 @@ export function parseMsgStatus(text: string | null): MsgStatus | null {
   return base
 }
 
+type IdleCallback = (fn: () => void, options: { timeout: number }) => number
+
 export function useIndexRoot(mode: RootMode = 'normal') {
   const host = useHost()
   const deps = useIndexDeps()
@@ -54,6 +57,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const timers = useScopedTimers()
   const storage = host.getStorageManager()
   const { store, Business, bus } = deps
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
+  const whenIdle = (fn: () => void) => (idle ? idle(fn, { timeout: 2000 }) : timers.timeout(fn, 500))
 
   // Creation, step 1: this root is the page's root from now on.
   const state = reactive(initialRootState())
@@ -122,7 +127,13 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const root: IndexRoot = provideRoot(Object.assign(state, operations, pageNames, hub.operations, { eventBus: markRaw(bus) }) as IndexRoot)
   // The quote tab is hosted by this page and moves the page's drawers.
   provideQuoteTabPage(root)
-  provideQuoteDrawers(new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) }))
+  // The drawers are made when the page first idles after its first screen, or when first asked for.
+  const drawersWanted = ref(false)
+  const drawers = new DeferredDrawers(new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) }), {
+    make: () => (drawersWanted.value = true),
+    afterFrame: (fn) => requestAnimationFrame(() => timers.timeout(fn, 0)),
+  })
+  provideQuoteDrawers(drawers)
 
   const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
   const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })
@@ -187,6 +198,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok))
     root.checkUpdate()
     timers.timeout(() => void market.requestLink(true), 600)
+    requestAnimationFrame(() => whenIdle(() => (drawersWanted.value = true)))
   })
 
   const saveMsgStatus = () => storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).set(JSON.stringify(root.msgStatus))
@@ -233,5 +245,5 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   }
   useNativeHooks(callbacks)
 
-  return { root, agreement, popup, market, tabs, phone, hub, tradeSession, callbacks }
+  return { root, agreement, popup, market, tabs, phone, hub, tradeSession, callbacks, drawers, drawersWanted }
 }
