@@ -23,9 +23,13 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root,
   appType: 'custom',
+  // Every component here is written with `setup`: the built pages leave out Vue's options API,
+  // which every page would otherwise download and evaluate before its first screen. Tests keep
+  // it, for the small option-style wrappers some of them mount.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false' } : {},
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   plugins: [
     vue(),
@@ -74,4 +78,4 @@ export default defineConfig({
       },
     ],
   },
-})
+}))
