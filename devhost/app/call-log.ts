@@ -31,7 +31,7 @@ export function createCallLog(): CallLog {
   return {
     add(kind, who, name, args = []) {
       seq += 1
-      const entry: LogEntry = { seq, kind, entry: who?.id ?? null, page: who?.name ?? null, name, args: args.map(plain) }
+      const entry = logEntry(seq, kind, who, name, args)
       entries.push(entry)
       if (entries.length > LIMIT) entries = entries.slice(-LIMIT)
       for (const listener of listeners) listener(entry)
@@ -45,14 +45,41 @@ export function createCallLog(): CallLog {
   }
 }
 
-/** Arguments are kept as plain data so a log entry can leave the window (tests read it). */
-function plain(value: unknown): unknown {
-  if (value === undefined || typeof value === 'function') return value === undefined ? null : '[function]'
-  try {
-    return masked(JSON.parse(JSON.stringify(value)) as unknown)
-  } catch {
-    return String(value)
+/**
+ * An entry whose arguments are copied when the call is made and made plain and masked only when
+ * first read: the host runs on the pages' thread, and masking a saved list's text on every start
+ * cost tens of milliseconds of the first screen.
+ */
+function logEntry(seq: number, kind: LogKind, who: { id: string; name: string } | null, name: string, args: unknown[]): LogEntry {
+  const copies = args.map(snapshot)
+  let plainArgs: unknown[] | null = null
+  const entry = { seq, kind, entry: who?.id ?? null, page: who?.name ?? null, name } as LogEntry
+  Object.defineProperty(entry, 'args', {
+    enumerable: true,
+    get: () => (plainArgs ??= copies.map((copy) => copy.value())),
+  })
+  return entry
+}
+
+/** An argument as it was at the call: a text as it is, anything else as its JSON text. */
+function snapshot(value: unknown): { value(): unknown } {
+  if (value === undefined || typeof value === 'function') {
+    const shown = value === undefined ? null : '[function]'
+    return { value: () => shown }
   }
+  if (typeof value === 'string') return { value: () => masked(value) }
+  let json: string | undefined
+  try {
+    json = JSON.stringify(value)
+  } catch {
+    // What cannot be written as JSON (a bigint, a cycle) is shown as its text.
+  }
+  if (json === undefined) {
+    const shown = String(value)
+    return { value: () => shown }
+  }
+  const text = json
+  return { value: () => masked(JSON.parse(text) as unknown) }
 }
 
 /** Fields that hold a password, by name: `Password`, `BankPassword`, `fundPass2`, `pwd`... */
