@@ -12,6 +12,10 @@ describe('the call log', () => {
     ['a text that only looks like JSON', '{not json', '{not json'],
     ['a plain text', 'password', 'password'],
     ['a passport number', { passport: 'E123' }, { passport: 'E123' }],
+    ['a record holding a parameter text', { url: 'bank', params: JSON.stringify({ pwd: 's', list: [{ tradePass: 't' }] }) }, { url: 'bank', params: JSON.stringify({ pwd: MASK, list: [{ tradePass: MASK }] }) }],
+    ['a list whose first password is empty', [{ Password: '' }, { Password: 'x' }], [{ Password: '' }, { Password: MASK }]],
+    ['a saved list with nothing to hide', JSON.stringify({ future_ls: [{ ExchangeID: 'SHFE', Password: null }], v: '1' }), JSON.stringify({ future_ls: [{ ExchangeID: 'SHFE', Password: null }], v: '1' })],
+    ['a text already masked', JSON.stringify({ pwd: MASK }), JSON.stringify({ pwd: MASK })],
   ])('masks the passwords of %s', (_, arg, kept) => {
     const log = createCallLog()
     log.add('call', { id: 'p1', name: 'bankTransfer' }, 'page.open', [arg])

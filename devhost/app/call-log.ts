@@ -88,14 +88,20 @@ export const MASK = '***'
 
 /**
  * A logged value with every password field masked, also inside a JSON text (page parameters,
- * stored records and plugin arguments are texts), so the panel never shows a password.
+ * stored records and plugin arguments are texts), so the panel never shows a password. A value
+ * with nothing to mask is kept as it is: most are, and copying a saved list's text cost tens of
+ * milliseconds of the pages' thread.
  */
 export function masked(value: unknown): unknown {
+  return hidesSomething(value) ? maskedCopy(value) : value
+}
+
+function maskedCopy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(masked)
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, SECRET_NAME.test(key) && v !== null && v !== '' ? MASK : masked(v)]))
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, isSecret(key, v) ? MASK : masked(v)]))
   }
-  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+  if (typeof value === 'string' && JSON_TEXT.test(value)) {
     try {
       const inner = JSON.parse(value) as unknown
       const hidden = masked(inner)
@@ -105,4 +111,39 @@ export function masked(value: unknown): unknown {
     }
   }
   return value
+}
+
+const JSON_TEXT = /^\s*[[{]/
+
+/** Whether masking would change anything in the value. */
+function hidesSomething(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hidesSomething)
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    for (const key of Object.keys(record)) if (isSecret(key, record[key]) || hidesSomething(record[key])) return true
+    return false
+  }
+  if (typeof value === 'string' && JSON_TEXT.test(value)) {
+    try {
+      return hidesSomething(JSON.parse(value))
+    } catch {
+      return false
+    }
+  }
+  return false
+}
+
+// Records repeat their field names thousands of times in a list.
+const secretNames = new Map<string, boolean>()
+const SECRET_NAMES_KEPT = 1000
+
+function isSecret(key: string, value: unknown): boolean {
+  if (value === null || value === '') return false
+  let secret = secretNames.get(key)
+  if (secret === undefined) {
+    secret = SECRET_NAME.test(key)
+    if (secretNames.size >= SECRET_NAMES_KEPT) secretNames.clear()
+    secretNames.set(key, secret)
+  }
+  return secret
 }
