@@ -46,9 +46,10 @@ export function createCallLog(): CallLog {
 }
 
 /**
- * An entry whose arguments are copied when the call is made and made plain and masked only when
- * first read: the host runs on the pages' thread, and masking a saved list's text on every start
- * cost tens of milliseconds of the first screen.
+ * An entry whose arguments are copied when the call is made and made plain only when first read:
+ * the host runs on the pages' thread, and masking a saved list's text on every start cost tens of
+ * milliseconds of the first screen. An argument that may hold a password is masked at once, so
+ * the log never keeps one in the clear.
  */
 function logEntry(seq: number, kind: LogKind, who: { id: string; name: string } | null, name: string, args: unknown[]): LogEntry {
   const copies = args.map(snapshot)
@@ -67,7 +68,7 @@ function snapshot(value: unknown): { value(): unknown } {
     const shown = value === undefined ? null : '[function]'
     return { value: () => shown }
   }
-  if (typeof value === 'string') return { value: () => masked(value) }
+  if (typeof value === 'string') return deferUnlessSecret(value, () => masked(value))
   let json: string | undefined
   try {
     json = JSON.stringify(value)
@@ -79,7 +80,16 @@ function snapshot(value: unknown): { value(): unknown } {
     return { value: () => shown }
   }
   const text = json
-  return { value: () => masked(JSON.parse(text) as unknown) }
+  return deferUnlessSecret(text, () => masked(JSON.parse(text) as unknown))
+}
+
+/** Any text that names a password field, nested JSON texts included: a cheap scan, no parse. */
+const SECRET_HINT = /pass|pwd/i
+
+function deferUnlessSecret(text: string, make: () => unknown): { value(): unknown } {
+  if (!SECRET_HINT.test(text)) return { value: make }
+  const shown = make()
+  return { value: () => shown }
 }
 
 /** Fields that hold a password, by name: `Password`, `BankPassword`, `fundPass2`, `pwd`... */
