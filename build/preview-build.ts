@@ -17,7 +17,10 @@ export interface PreviewBuild {
 export interface BuildOptions {
   /** Where to write; a new temporary folder by default. */
   dir?: string
-  /** The checkout whose pages to build (another one, to compare); the host is always this one's. */
+  /**
+   * The checkout whose pages and browser host to build (another one, to compare): the host runs
+   * on the pages' thread, so its cost is part of what is compared. The simulator is this one's.
+   */
   pagesRoot?: string
 }
 
@@ -26,7 +29,7 @@ const quiet = { logLevel: 'warn' as const }
 export async function buildPreview({ dir = tempDir(), pagesRoot = root }: BuildOptions = {}): Promise<PreviewBuild> {
   const out = { pages: join(dir, 'pages'), host: join(dir, 'host') }
   await build({ ...quiet, configFile: join(pagesRoot, 'vite.config.ts'), build: { outDir: out.pages } })
-  await build({ ...quiet, configFile: `${root}vite.host.config.ts`, build: { outDir: out.host } })
+  await build({ ...quiet, configFile: join(pagesRoot, 'vite.host.config.ts'), build: { outDir: out.host } })
   return out
 }
 

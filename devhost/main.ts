@@ -48,7 +48,16 @@ const devhost = createDevhost({
 
 panel = createPanel({ devhost, log, stores, pageNames: [...built], notices: options.notices })
 document.getElementById('devhost')?.replaceChildren(h('div', { class: 'devhost' }, [phone.element, panel.element]))
-log.subscribe(() => changed())
+// Once a frame, not at every host call: the host runs on the pages' thread.
+let changeDrawn = true
+log.subscribe(() => {
+  if (!changeDrawn) return
+  changeDrawn = false
+  requestAnimationFrame(() => {
+    changeDrawn = true
+    changed()
+  })
+})
 
 window.__devhostBridge = { connect: (frame) => devhost.connect(frame) }
 window.__devhost = createTestApi(devhost, log)

@@ -31,7 +31,7 @@ export function createCallLog(): CallLog {
   return {
     add(kind, who, name, args = []) {
       seq += 1
-      const entry: LogEntry = { seq, kind, entry: who?.id ?? null, page: who?.name ?? null, name, args: args.map(plain) }
+      const entry = logEntry(seq, kind, who, name, args)
       entries.push(entry)
       if (entries.length > LIMIT) entries = entries.slice(-LIMIT)
       for (const listener of listeners) listener(entry)
@@ -45,14 +45,51 @@ export function createCallLog(): CallLog {
   }
 }
 
-/** Arguments are kept as plain data so a log entry can leave the window (tests read it). */
-function plain(value: unknown): unknown {
-  if (value === undefined || typeof value === 'function') return value === undefined ? null : '[function]'
-  try {
-    return masked(JSON.parse(JSON.stringify(value)) as unknown)
-  } catch {
-    return String(value)
+/**
+ * An entry whose arguments are copied when the call is made and made plain only when first read:
+ * the host runs on the pages' thread, and masking a saved list's text on every start cost tens of
+ * milliseconds of the first screen. An argument that may hold a password is masked at once, so
+ * the log never keeps one in the clear.
+ */
+function logEntry(seq: number, kind: LogKind, who: { id: string; name: string } | null, name: string, args: unknown[]): LogEntry {
+  const copies = args.map(snapshot)
+  let plainArgs: unknown[] | null = null
+  const entry = { seq, kind, entry: who?.id ?? null, page: who?.name ?? null, name } as LogEntry
+  Object.defineProperty(entry, 'args', {
+    enumerable: true,
+    get: () => (plainArgs ??= copies.map((copy) => copy.value())),
+  })
+  return entry
+}
+
+/** An argument as it was at the call: a text as it is, anything else as its JSON text. */
+function snapshot(value: unknown): { value(): unknown } {
+  if (value === undefined || typeof value === 'function') {
+    const shown = value === undefined ? null : '[function]'
+    return { value: () => shown }
   }
+  if (typeof value === 'string') return deferUnlessSecret(value, () => masked(value))
+  let json: string | undefined
+  try {
+    json = JSON.stringify(value)
+  } catch {
+    // What cannot be written as JSON (a bigint, a cycle) is shown as its text.
+  }
+  if (json === undefined) {
+    const shown = String(value)
+    return { value: () => shown }
+  }
+  const text = json
+  return deferUnlessSecret(text, () => masked(JSON.parse(text) as unknown))
+}
+
+/** Any text that names a password field, nested JSON texts included: a cheap scan, no parse. */
+const SECRET_HINT = /pass|pwd/i
+
+function deferUnlessSecret(text: string, make: () => unknown): { value(): unknown } {
+  if (!SECRET_HINT.test(text)) return { value: make }
+  const shown = make()
+  return { value: () => shown }
 }
 
 /** Fields that hold a password, by name: `Password`, `BankPassword`, `fundPass2`, `pwd`... */
@@ -61,14 +98,20 @@ export const MASK = '***'
 
 /**
  * A logged value with every password field masked, also inside a JSON text (page parameters,
- * stored records and plugin arguments are texts), so the panel never shows a password.
+ * stored records and plugin arguments are texts), so the panel never shows a password. A value
+ * with nothing to mask is kept as it is: most are, and copying a saved list's text cost tens of
+ * milliseconds of the pages' thread.
  */
 export function masked(value: unknown): unknown {
+  return hidesSomething(value) ? maskedCopy(value) : value
+}
+
+function maskedCopy(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(masked)
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, SECRET_NAME.test(key) && v !== null && v !== '' ? MASK : masked(v)]))
+    return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, isSecret(key, v) ? MASK : masked(v)]))
   }
-  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
+  if (typeof value === 'string' && JSON_TEXT.test(value)) {
     try {
       const inner = JSON.parse(value) as unknown
       const hidden = masked(inner)
@@ -78,4 +121,39 @@ export function masked(value: unknown): unknown {
     }
   }
   return value
+}
+
+const JSON_TEXT = /^\s*[[{]/
+
+/** Whether masking would change anything in the value. */
+function hidesSomething(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(hidesSomething)
+  if (value && typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    for (const key of Object.keys(record)) if (isSecret(key, record[key]) || hidesSomething(record[key])) return true
+    return false
+  }
+  if (typeof value === 'string' && JSON_TEXT.test(value)) {
+    try {
+      return hidesSomething(JSON.parse(value))
+    } catch {
+      return false
+    }
+  }
+  return false
+}
+
+// Records repeat their field names thousands of times in a list.
+const secretNames = new Map<string, boolean>()
+const SECRET_NAMES_KEPT = 1000
+
+function isSecret(key: string, value: unknown): boolean {
+  if (value === null || value === '') return false
+  let secret = secretNames.get(key)
+  if (secret === undefined) {
+    secret = SECRET_NAME.test(key)
+    if (secretNames.size >= SECRET_NAMES_KEPT) secretNames.clear()
+    secretNames.set(key, secret)
+  }
+  return secret
 }

@@ -19,6 +19,8 @@ export interface PanelDeps {
 }
 
 const SHOWN_LOG_LINES = 300
+/** The longest a new log line waits for an idle moment. */
+const LOG_DRAW_WAIT_MS = 1000
 /** The native flows a browser has not, whose stand-ins the panel lets end one way or another. */
 const FLOWS = [
   ['OPEN', 'account opening'],
@@ -129,12 +131,12 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
     section('Host calls', [button('Clear log', 'panel-clear-log', () => log.clear()), logList]),
   ])
 
-  // Lines are drawn once a frame, and the list scrolls to its end after that frame's layout:
-  // scrolling after each call forced a layout of the host window per host call, on the thread
-  // the pages run on.
-  let pending: HTMLElement[] = []
+  // Lines are made and drawn when the pages' thread is idle, and the list scrolls to its end after
+  // that layout: the host runs on the thread the pages run on, so formatting or scrolling on each
+  // call added to the page's own first screen.
+  let pending: LogEntry[] = []
   const flushLog = () => {
-    logList.append(...pending)
+    logList.append(...pending.slice(-SHOWN_LOG_LINES).map(logLine))
     pending = []
     while (logList.childElementCount > SHOWN_LOG_LINES) logList.firstElementChild?.remove()
     setTimeout(() => (logList.scrollTop = logList.scrollHeight))
@@ -144,7 +146,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
       pending = []
       return logList.replaceChildren()
     }
-    if (pending.push(logLine(entry)) === 1) requestAnimationFrame(flushLog)
+    if (pending.push(entry) === 1) requestIdleCallback(flushLog, { timeout: LOG_DRAW_WAIT_MS })
   })
 
   function refresh() {
