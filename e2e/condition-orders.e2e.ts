@@ -4,7 +4,7 @@
 // stop-loss made on the same page waits under "止损止盈单".
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
-import { openOrder, post, tradeLogin } from './support/trade'
+import { openOrder, simPrice, tradeLogin } from './support/trade'
 
 // The counter is shared by the run: these run in order on an account of their own, on a product
 // no other test trades.
@@ -13,16 +13,10 @@ test.describe.configure({ mode: 'serial' })
 const ACCOUNT = { id: '8800613358', password: '161616' }
 const PRODUCT = 'jm'
 
-interface Market {
-  InstrumentID: string
-  last: number
-  tick: number
-}
-
-const price = async (page: Page, data: Record<string, unknown>) => ((await (await post(page, '/__sim/trade/price', { product: PRODUCT, ...data })).json()) as { data: Market }).data
+const price = (page: Page, move: { price?: number; hold?: boolean }) => simPrice(page.request, PRODUCT, move)
 
 test.afterAll(async ({ request }) => {
-  await request.post('/__sim/trade/price', { data: { product: PRODUCT, hold: false } })
+  await simPrice(request, PRODUCT, { hold: false })
 })
 
 async function openConditions(page: Page): Promise<FrameLocator> {

@@ -3,7 +3,7 @@
 // cancel leaves the order listed and says why; a filled order listed under "成交".
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
-import { openOrder, post, toasted, tradeLogin } from './support/trade'
+import { openOrder, post, simPrice, toasted, tradeLogin } from './support/trade'
 
 // The counter is shared by the run: these run in order on an account of their own, on a product
 // no other test trades.
@@ -21,12 +21,12 @@ async function openOrderPage(page: Page): Promise<FrameLocator> {
 const simPost = async (page: Page, path: string, data: unknown) => ((await (await post(page, path, data)).json()) as { data: unknown }).data
 
 test.afterAll(async ({ request }) => {
-  await request.post('/__sim/trade/price', { data: { product: PRODUCT, hold: false } })
+  await simPrice(request, PRODUCT, { hold: false })
 })
 
 /** Holds the market still above a buy, then rests one there; the price. */
 async function restBuy(page: Page, order: FrameLocator, ticksBelow: number): Promise<{ InstrumentID: string; price: number }> {
-  const market = (await simPost(page, '/__sim/trade/price', { product: PRODUCT, hold: true })) as { InstrumentID: string; last: number; tick: number }
+  const market = await simPrice(page.request, PRODUCT, { hold: true })
   const price = Number((market.last - ticksBelow * market.tick).toFixed(4))
   await order.getByTestId('order-contract').fill(market.InstrumentID)
   await order.getByTestId('order-price').fill(String(price))
@@ -100,7 +100,7 @@ test('the second layout marks the contract cell as well; a filled order is liste
   await expect(row.locator('td').first()).toHaveClass(/marked-cell/)
   await page.screenshot({ path: 'test-results/order-revoke-wide.png' })
 
-  await simPost(page, '/__sim/trade/price', { product: PRODUCT, price })
+  await simPrice(page.request, PRODUCT, { price })
   await expect(row).toHaveCount(0)
   await order.getByTestId('order-tab-3').click()
   const fill = order.getByTestId('deal-row').filter({ hasText: String(price) }).first()

@@ -2,18 +2,12 @@
 // whole position, a reverse followed to its end, and a reverse stopped midway.
 import { expect, test, type FrameLocator, type Page } from '@playwright/test'
 import { startIndex } from './support/index-page'
-import { openOrder as openOrderPage, tradeLogin } from './support/trade'
+import { openOrder as openOrderPage, simPrice, type SimMarket, tradeLogin } from './support/trade'
 
 // One account of its own, trading one product that the test holds still between its moves.
 test.describe.configure({ mode: 'serial' })
 const ACCOUNT = { id: '8800307719', password: '131313' }
 const PRODUCT = 'zn'
-
-interface Market {
-  InstrumentID: string
-  last: number
-  tick: number
-}
 
 async function start(page: Page) {
   await page.setViewportSize({ width: 390, height: 844 })
@@ -25,8 +19,7 @@ async function openOrder(page: Page): Promise<FrameLocator> {
 }
 
 /** Moves the product to a price and holds it there; without a price it only reads where it is. */
-const hold = async (page: Page, price?: number): Promise<Market> =>
-  (await (await page.request.post('/__sim/trade/price', { data: { product: PRODUCT, hold: true, ...(price === undefined ? {} : { price }) } })).json()).data as Market
+const hold = (page: Page, price?: number): Promise<SimMarket> => simPrice(page.request, PRODUCT, { hold: true, price })
 
 async function trade(order: FrameLocator, contract: string, side: 'buy' | 'sell', volume: number) {
   await order.getByTestId('order-contract').fill(contract)
@@ -47,7 +40,7 @@ async function tapAction(order: FrameLocator, name: string, action: string) {
 }
 
 test.afterAll(async ({ request }) => {
-  await request.post('/__sim/trade/price', { data: { product: PRODUCT, hold: false } })
+  await simPrice(request, PRODUCT, { hold: false })
 })
 
 test('a filled buy shows as a position whose profit moves with the market; "全平" closes it', async ({ page }) => {

@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { frameOf, hostLog, stack, topEntry } from './support/devhost'
 import { FIRST_INSTALL, NO_POPUP } from './support/index-page'
-import { openOrder, post, sent, toasted, tradeLogin } from './support/trade'
+import { openOrder, post, sent, simPrice, toasted, tradeLogin } from './support/trade'
 
 // The counter's state is shared by every test of the run: these run one after another, and each
 // trades on an account of its own.
@@ -66,10 +66,10 @@ test('an order rests on the order page, fills when the market reaches its price,
   await start(page, 'web')
   const user = await tradeLogin(page, ACCOUNT)
   const order = await openOrder(page, user, 2)
-  const market = (await (await post(page, '/__sim/trade/price', { product: 'rb' })).json()).data as { InstrumentID: string; last: number; tick: number }
+  const market = await simPrice(page.request, 'rb')
   const price = market.last - 5 * market.tick
   // Keep the market above the order until the test moves it.
-  await post(page, '/__sim/trade/price', { product: 'rb', price: market.last + 5 * market.tick })
+  await simPrice(page.request, 'rb', { price: market.last + 5 * market.tick })
   await order.getByTestId('order-contract').fill(market.InstrumentID)
   await order.getByTestId('order-price').fill(String(price))
   await order.getByTestId('order-volume').fill('2')
@@ -83,7 +83,7 @@ test('an order rests on the order page, fills when the market reaches its price,
   await expect(pending.first().locator('td').nth(4)).toHaveText('2')
   await page.screenshot({ path: 'test-results/order-resting.png' })
 
-  await post(page, '/__sim/trade/price', { product: 'rb', price })
+  await simPrice(page.request, 'rb', { price })
   await expect.poll(() => toasted(page, (t) => t.startsWith('成交：'))).toBe(true)
   await expect(pending).toHaveCount(0)
   await order.getByTestId('order-tab-3').click()

@@ -1,6 +1,6 @@
 // Trading in the browser host: the trade login on its stand-in, the order page opened with the
 // trade user, and what pages sent and tipped.
-import { expect, type FrameLocator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test'
 import { frameOf, hostLog, stack, topEntry } from './devhost'
 
 /** Logs in on the trade-login stand-in and returns the trade user it broadcast. */
@@ -22,6 +22,22 @@ export const toasted = async (page: Page, test: (text: string) => boolean) =>
   (await hostLog(page)).some((e) => e.kind === 'call' && e.name === 'widget.toast' && test(String(e.args[0])))
 
 export const post = (page: Page, path: string, data: unknown) => page.request.post(path, { data })
+
+/** A product's main contract on the simulated market. */
+export interface SimMarket {
+  InstrumentID: string
+  last: number
+  tick: number
+}
+
+/**
+ * Moves a product's main contract to `price`, holds it still (`hold: true`) or lets it walk again
+ * (`hold: false`); without either it only reads where the contract stands. Returns where it stands.
+ */
+export async function simPrice(request: APIRequestContext, product: string, move: { price?: number; hold?: boolean } = {}): Promise<SimMarket> {
+  const reply = await request.post('/__sim/trade/price', { data: { product, ...move } })
+  return ((await reply.json()) as { data: SimMarket }).data
+}
 
 export async function openOrder(page: Page, user: Record<string, unknown>, depth: number): Promise<FrameLocator> {
   await page.evaluate((params) => window.__devhost!.open('order', params), JSON.stringify({ mUser: user }))
