@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { barrelsPlugin } from './build/barrels-plugin.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
+import { screenChunkName } from './build/screen-chunks.ts'
 import { settingsFilePlugin } from './build/settings-file-plugin.ts'
 import { OUTSIDE_PAGES } from './devhost/outside-pages/registry.ts'
 import { TEST_PAGES } from './devhost/test-pages/registry.ts'
@@ -59,6 +60,26 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // Groups that capture some modules but not their imports: the rest is chunked as before.
+          includeDependenciesRecursively: false,
+          groups: [
+            // Every page loads the framework first; one file, however a page's other groups fall.
+            { name: 'framework', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/ },
+            {
+              // The quote tab and its main-contract list, which the main page opens on.
+              name: screenChunkName({
+                name: 'quote-screen',
+                roots: [`${root}src/quotes/quote-tab/quote-tab.vue`, `${root}src/quotes/main-list/custom-main.vue`],
+                entries: PAGES.map((p) => `${root}src/pages/${p.name}.ts`),
+              }),
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     projects: [

@@ -12,6 +12,7 @@ import { PUSH_QUICK_FUTURE } from '@/quotes/lists/quote-feed'
 import { fakeEngine, fakeService } from '@/quotes/lists/quote-window.fixture'
 import { SCROLL_SETTLE_MS } from '@/quotes/lists/vertical-scroller'
 import { ROW_OPERATE_KEY } from '@/quotes/operate/operate-context'
+import { prefetchRowMenus } from '@/quotes/operate/row-menus'
 import { QUOTE_TITLE_DEFAULT } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import { installStripLayout, shownOffset, uninstallStripLayout } from '@/quotes/tab-strip/strip-layout.fixture'
@@ -251,13 +252,15 @@ describe('custom-market-future', () => {
   it('a long press opens the row menu; a tap on the menu acts there and never opens the chart', async () => {
     const { wrapper, host, enter, settle } = mountList()
     await enter()
+    // As the quote tab does at the first touch.
+    await prefetchRowMenus()
     const row = () => wrapper.findAll('.custom-row-item')[3]
     await row().trigger('pointerdown')
     vi.advanceTimersByTime(500)
     await row().trigger('pointerup')
     await row().trigger('click')
-    await settle()
-    expect(row().find('.quote-list-operate').exists()).toBe(true)
+    // The menu's code was fetched ahead; the menu mounts once its loader's promise settles.
+    await vi.waitFor(() => expect(row().find('.quote-list-operate').exists()).toBe(true))
 
     const add = row().find('[data-action="add"]')
     await add.trigger('pointerdown')
