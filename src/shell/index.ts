@@ -4,3 +4,4 @@ export type { IndexBus, IndexBusEvents, PageResultEvent, ReceivedBroadcast } fro
 export { useRoot, type IndexRoot, type IndexRootState } from './root/root-state'
 export { useQuoteDrawers, type QuoteDrawers } from './drawers/drawer-container'
 export { createShellServices, smsRequestKey, type ShellServices, type SmsCodeRequest } from './services'
+export { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter, type TabRoute, type TabRouter } from './tab-router'

@@ -1,6 +1,6 @@
 // The main page's tab router: one route per tab, each screen loaded when first entered.
 import { loadQuoteTab } from '@/quotes'
-import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, hashHistory, type TabHistory, type TabRouteRecord, type TabRouter } from './tab-router'
 
 export const QUOTE_PATH = '/quote'
 export const TRADE_PATH = '/trade'
@@ -32,7 +32,7 @@ export const BASE_CHECK_PATHS = {
 const emptyTab = () => import('./tabs/empty-tab.vue')
 
 /** Screens by route name; a later screen replaces its loader here. */
-export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
+export const TAB_SCREENS: Record<string, TabRouteRecord['component']> = {
   quote: loadQuoteTab,
   home: () => import('./tabs/home/home-tab.vue'),
   trade: () => import('./tabs/trade/trade-tab.vue'),
@@ -43,8 +43,8 @@ export const TAB_SCREENS: Record<string, RouteRecordRaw['component']> = {
   moreOld: emptyTab,
 }
 
-export function tabRoutes(): RouteRecordRaw[] {
-  const route = (path: string, name: string): RouteRecordRaw => ({ path, name, component: TAB_SCREENS[name]! })
+export function tabRoutes(screens: Readonly<Record<string, TabRouteRecord['component']>> = TAB_SCREENS): TabRouteRecord[] {
+  const route = (path: string, name: string): TabRouteRecord => ({ path, name, component: screens[name] ?? TAB_SCREENS[name] })
   return [
     { path: '/', redirect: QUOTE_PATH },
     route('/quote', 'quote'),
@@ -58,6 +58,7 @@ export function tabRoutes(): RouteRecordRaw[] {
   ]
 }
 
-export function createTabRouter(history: RouterHistory = createWebHashHistory()): Router {
-  return createRouter({ history, routes: tabRoutes() })
+/** The tab router; a test gives its own history and may stand other screens on some routes. */
+export function createTabRouter(history: TabHistory = hashHistory(), screens?: Readonly<Record<string, TabRouteRecord['component']>>): TabRouter {
+  return createRouter({ history, routes: tabRoutes(screens) })
 }

@@ -1,7 +1,6 @@
 // The quote tab's root: the bus events of the main page, the route guards, the pages it opens and
 // the watch-group sheet, around the display state of use-tab-display.
 import { nextTick, onActivated, onMounted, onScopeDispose, reactive, shallowRef } from 'vue'
-import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { getMarketListAnimationStatus } from '@/common/display-settings'
@@ -18,7 +17,7 @@ import { useTips } from '@/quotes/operate/use-tips'
 import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
 import { EsListController } from '@/quotes/foreign/es-list-controller'
-import { useQuoteDrawers } from '@/shell'
+import { onBeforeRouteLeave, onBeforeRouteUpdate, useQuoteDrawers, useRoute, useRouter } from '@/shell'
 import { createBoardLoading } from './board-loading'
 import { BOARDS, type BoardHandle } from './boards'
 import { provideQuoteTabHost, type QuoteTabHost } from './quote-tab-host'

@@ -199,15 +199,13 @@ describe('tab router', () => {
   })
 
   it('a tab keeps its state while another is shown', async () => {
-    const page = await mountIndex({ files })
     const Counter = defineComponent({
       setup() {
         const n = ref(0)
         return () => h('button', { class: 'counter', onClick: () => n.value++ }, String(n.value))
       },
     })
-    page.router.removeRoute('home')
-    page.router.addRoute({ path: '/home', name: 'home', component: Counter })
+    const page = await mountIndex({ files, screens: { home: Counter } })
     await page.router.push('/home')
     document.querySelector<HTMLButtonElement>('.counter')!.click()
     await flushPromises()

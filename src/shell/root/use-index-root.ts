@@ -1,7 +1,7 @@
 // The start-up of the main page's root, in the order the app has always run it, and its host
 // callbacks. Each concern lives in its own module; this file only puts them in order.
 import { markRaw, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
+import { useRoute, useRouter } from '../tab-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
 import { isRecord, parseJson } from '@/common/json'

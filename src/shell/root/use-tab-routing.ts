@@ -1,6 +1,6 @@
 // What the root does on every route change, and the two broadcasts that switch tabs.
 import { watch } from 'vue'
-import type { RouteLocationNormalizedLoaded, Router } from 'vue-router'
+import type { TabRoute, TabRouter } from '../tab-router'
 import type { ScopedTimers } from '@/common/scoped'
 import type { NativeHost } from '@/host/native/types'
 import { QUOTE_PATH } from '../router'
@@ -10,8 +10,8 @@ export const JUMP_DELAY_MS = 200
 
 export interface TabRoutingDeps {
   host: NativeHost
-  router: Router
-  route: RouteLocationNormalizedLoaded
+  router: TabRouter
+  route: TabRoute
   timers: ScopedTimers
   /** Path to tab index of this root. */
   tabIndex: Readonly<Record<string, number>>

@@ -1,7 +1,6 @@
 // Mounts the main page's root on the test host with fake services and fake market sockets, so
 // a test can drive the start-up, the host callbacks and the timers.
 import { vi } from 'vitest'
-import { createMemoryHistory } from 'vue-router'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import type { FunctionSwitch } from '@/common/switches'
@@ -17,6 +16,7 @@ import { lockPlugin } from '../overlays/lock-plugin'
 import { INDEX_DEPS_KEY, INDEX_SWITCHES, type IndexDeps, type IndexServices } from '../root/index-deps'
 import type { IndexRoot as IndexRootType } from '../root/root-state'
 import { createTabRouter } from '../router'
+import { memoryHistory, type TabRouteRecord } from '../tab-router'
 
 const envelope = (data: unknown) => Promise.resolve({ errorCode: '0', errorMsg: '', data })
 
@@ -55,25 +55,18 @@ export interface MountIndexOptions extends TestHostOptions {
   encipher?: IndexDeps['encipher']
   /** The home, trade and mine screens themselves; by default an empty screen stands on their routes. */
   realTabs?: boolean
+  /** Screens by route name, standing in for the tabs' own. */
+  screens?: Readonly<Record<string, TabRouteRecord['component']>>
 }
 
 /** Routes whose screens a test of the root alone does not need to load. */
-const STUBBED_TABS: readonly [string, string][] = [
-  ['/home', 'home'],
-  ['/trade', 'trade'],
-  ['/tradeOld', 'tradeOld'],
-  ['/more', 'more'],
-]
+const STUBBED_TABS = { home: EmptyTab, trade: EmptyTab, tradeOld: EmptyTab, more: EmptyTab }
 
 export async function mountIndex(options: MountIndexOptions = {}) {
   const host = createTestHost(options)
   const sockets = createFakeSockets()
-  const router = createTabRouter(createMemoryHistory())
-  if (!options.realTabs)
-    for (const [path, name] of STUBBED_TABS) {
-      router.removeRoute(name)
-      router.addRoute({ path, name, component: EmptyTab })
-    }
+  const history = memoryHistory()
+  const router = createTabRouter(history, { ...(options.realTabs ? {} : STUBBED_TABS), ...options.screens })
   const bus = createIndexBus()
   const emitted: { type: keyof IndexBusEvents; payload: unknown }[] = []
   bus.on('*', (type, payload) => emitted.push({ type, payload }))
@@ -122,5 +115,5 @@ export async function mountIndex(options: MountIndexOptions = {}) {
   await flushPromises()
   const root = rootRef.value!.root
   const busEvents = (type: keyof IndexBusEvents) => emitted.filter((e) => e.type === type).map((e) => e.payload)
-  return { host, sockets, pinia, router, bus, emitted, busEvents, services, deps, headers, reload, app, root, store: deps.store }
+  return { host, sockets, pinia, router, history, bus, emitted, busEvents, services, deps, headers, reload, app, root, store: deps.store }
 }

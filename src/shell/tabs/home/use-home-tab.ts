@@ -2,7 +2,7 @@
 // grey mode, account opening and the search result. Every service failure is silent and leaves
 // what the tab showed.
 import { onActivated, ref, shallowRef, watch } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
+import { useRoute, useRouter } from '../../tab-router'
 import { isRecord, parseJson } from '@/common/json'
 import { leadingRateLimit, onBusEvent } from '@/common/scoped'
 import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'

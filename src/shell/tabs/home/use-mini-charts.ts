@@ -2,7 +2,7 @@
 // are subscribed only while a home route is shown, and redraw from minute queries, one per
 // quote push and a pass over all cells every 3000 ms once the first dynamic push has come.
 import { computed, onActivated, onDeactivated, reactive, ref, type Ref } from 'vue'
-import { useRoute } from 'vue-router'
+import { useRoute } from '../../tab-router'
 import { BROADCAST, readJson, sameExchange, STORAGE_KEYS, type SelectEntry } from '@/common'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
 import { useServiceHandler, type MarketService } from '@/host/market'
