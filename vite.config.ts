@@ -70,6 +70,7 @@ export default defineConfig(({ command }) => ({
             { name: 'framework', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/ },
             {
               // The quote tab and its main-contract list, which the main page opens on.
+              debugName: 'quote-screen',
               name: screenChunkName({
                 name: 'quote-screen',
                 roots: [`${root}src/quotes/quote-tab/quote-tab.vue`, `${root}src/quotes/main-list/custom-main.vue`],

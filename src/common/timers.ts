@@ -10,3 +10,12 @@ export const systemTimers: Timers = {
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
 }
+
+type IdleCallback = (fn: () => void, options: { timeout: number }) => number
+
+/** Runs `fn` at the page's next idle moment, and within `timeoutMs` whatever the page is doing. */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
+  if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
+  else globalThis.setTimeout(fn, Math.min(timeoutMs, 500))
+}

@@ -45,6 +45,8 @@ const click = async (testId: string) => {
 let page: Awaited<ReturnType<typeof mountIndex>> | null = null
 async function open(options: MountIndexOptions = {}) {
   await import('./boards')
+  // Code the watchlist and foreign boards wait for: here before they are shown, as in the page.
+  await import('@/quotes/foreign/es-list-controller')
   spies.boards!.reset()
   spies.hookCalls.splice(0)
   page = await mountIndex(options)

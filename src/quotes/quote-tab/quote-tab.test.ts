@@ -49,6 +49,8 @@ let page: Page
 beforeEach(async () => {
   // The stand-ins are made when the tab first loads its boards.
   await import('./boards')
+  // Code the watchlist and foreign boards wait for: here before they are shown, as in the page.
+  await import('@/quotes/foreign/es-list-controller')
   boards().reset()
   page = await mountIndex()
   await flushPromises()

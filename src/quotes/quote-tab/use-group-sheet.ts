@@ -2,10 +2,16 @@
 import { nextTick, ref, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
 import type { SelectStore } from '@/host/watchlist'
-// Not the folder's index, which brings the sheet and the dialog: they load when first opened.
+// Not the folder's index, which brings the sheet and the dialog: they load when first opened,
+// and the group rules with them.
 import type { GroupData } from '@/quotes/groups/custom-selected-group.vue'
-import { applyGroupName } from '@/quotes/groups/group-name'
-import { collectionGroupList, type CollectionGroup, type MembershipChange } from '@/quotes/groups/use-contract-collection'
+import type { CollectionGroup, MembershipChange } from '@/quotes/groups/use-contract-collection'
+
+const loadRules = () =>
+  Promise.all([import('@/quotes/groups/group-name'), import('@/quotes/groups/use-contract-collection')]).then(([names, collection]) => ({
+    applyGroupName: names.applyGroupName,
+    collectionGroupList: collection.collectionGroupList,
+  }))
 
 type SheetContract = Pick<ContractDetail, 'ExchangeID' | 'InstrumentID'> & Partial<ContractDetail>
 
@@ -27,15 +33,20 @@ export function useGroupSheet(options: GroupSheetOptions) {
   /** The sheet, to read the groups again after one was made. */
   const sheet = shallowRef<{ initGroupList(): unknown } | null>(null)
 
-  function rebuildGroups() {
+  function rebuildGroups(rules: Awaited<ReturnType<typeof loadRules>>) {
     const contract = selectedContract.value
-    groupList.value = contract ? collectionGroupList(options.store, contract) : []
+    groupList.value = contract ? rules.collectionGroupList(options.store, contract) : []
     if (options.watchlistShown()) options.refreshWatchlist({ groups: true })
   }
 
-  function onSelectedClick(contract: SheetContract) {
+  // The sheet opens once the rules are here, for the last contract asked about, unless it was closed meanwhile.
+  let opening = 0
+  async function onSelectedClick(contract: SheetContract) {
     selectedContract.value = contract
-    rebuildGroups()
+    const asked = ++opening
+    const rules = await loadRules()
+    if (asked !== opening) return
+    rebuildGroups(rules)
     showContractCollection.value = true
   }
 
@@ -47,8 +58,12 @@ export function useGroupSheet(options: GroupSheetOptions) {
   }
 
   const events = {
-    onClose: () => void (showContractCollection.value = false),
+    onClose() {
+      opening++
+      showContractCollection.value = false
+    },
     onEdit() {
+      opening++
       showContractCollection.value = false
       options.openGroupSetting()
     },
@@ -66,11 +81,13 @@ export function useGroupSheet(options: GroupSheetOptions) {
 
   const dialog = {
     onCancelClick: () => void (showSelectedGroup.value = false),
-    onConfirmClick(data: GroupData) {
+    async onConfirmClick(data: GroupData) {
       showSelectedGroup.value = false
-      const { tip, group } = applyGroupName(options.store, typeof data?.name === 'string' ? data.name : '')
+      // Loaded when the sheet opened: the dialog is opened from it.
+      const rules = await loadRules()
+      const { tip, group } = rules.applyGroupName(options.store, typeof data?.name === 'string' ? data.name : '')
       if (group) {
-        rebuildGroups()
+        rebuildGroups(rules)
         void nextTick(() => sheet.value?.initGroupList())
       }
       options.tips(tip)

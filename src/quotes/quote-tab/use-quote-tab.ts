@@ -5,6 +5,7 @@ import { BROADCAST } from '@/common/broadcasts'
 import { ELDER_MODE } from '@/common/display'
 import { getMarketListAnimationStatus } from '@/common/display-settings'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
+import { whenIdle } from '@/common/timers'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { useFunctionSwitches } from '@/common/switches'
 import { useMarketStore } from '@/host/market'
@@ -16,7 +17,6 @@ import { marketContractTables, provideRowOperate } from '@/quotes/operate'
 import { useTips } from '@/quotes/operate/use-tips'
 import { readQuoteTitleList } from '@/quotes/rows/quote-columns'
 import { createPageHooks } from '@/quotes/services/page-hooks'
-import { EsListController } from '@/quotes/foreign/es-list-controller'
 import { onBeforeRouteLeave, onBeforeRouteUpdate, useQuoteDrawers, useRoute, useRouter } from '@/shell'
 import { createBoardLoading } from './board-loading'
 import { BOARDS, type BoardHandle } from './boards'
@@ -42,6 +42,9 @@ function marketOptionOf(value: unknown): unknown {
   }
 }
 
+/** The boards given the foreign-quote controller. */
+const FOREIGN_BOARDS: ReadonlySet<string> = new Set(['custom-selected', 'custom-foreign'])
+
 export function useQuoteTab() {
   const page = useQuoteTabPage()
   const drawers = useQuoteDrawers()
@@ -56,7 +59,29 @@ export function useQuoteTab() {
   const bus = page.eventBus
   const closeDrawers = () => drawers.showCenter()
 
-  const boards = createBoardLoading(BOARDS)
+  // The page's one foreign-quote controller; the main page starts its automatic login once it is
+  // here. Only some boards and the drawer's login use it, so it is made after the tab's first
+  // screen (the next idle moment a frame after the tab's mount), or before such a board first shows.
+  let controllerLoad: Promise<void> | null = null
+  const ensureForeignController = () =>
+    (controllerLoad ??= import('@/quotes/foreign/es-list-controller').then(
+      ({ EsListController }) => {
+        if (store.esListController) return
+        store.initEsListController(
+          new EsListController({ pluginMgr: pluginManager, PLUGIN, ACTIONID, storage: storageManager, credentials: nativeHost.getCredentialStore() }),
+        )
+      },
+      (error: unknown) => {
+        // Offline: the next board shown or the next idle moment tries again.
+        controllerLoad = null
+        throw error
+      },
+    ))
+  const boards = createBoardLoading(
+    Object.fromEntries(
+      Object.entries(BOARDS).map(([name, load]) => [name, FOREIGN_BOARDS.has(name) ? () => ensureForeignController().then(load) : load]),
+    ) as typeof BOARDS,
+  )
   onBusEvent(bus, 'network-status-change', boards.networkBack)
   window.addEventListener('online', boards.networkBack)
   onScopeDispose(() => window.removeEventListener('online', boards.networkBack))
@@ -111,7 +136,7 @@ export function useQuoteTab() {
   }
 
   const host: QuoteTabHost = {
-    onSelectedClick: (contract) => sheet.onSelectedClick(contract),
+    onSelectedClick: (contract) => void sheet.onSelectedClick(contract),
     openPage: (page, params, options, requestCode) => open(hostedPage(page, params, options as OpenOptions | null, requestCode, extras())),
     openUrl: (url, flag, options) => pageManager.openUrl(url, flag, options),
   }
@@ -161,12 +186,6 @@ export function useQuoteTab() {
   onBusEvent(bus, 'choose-option-click', (item) => display.onChooseOption(item))
   onBusEvent(bus, 'choose-custom-option-click', (index) => onDrawerItemClick(index))
   onBusEvent(bus, 'quote-rest-center', closeDrawers)
-  // The page's one foreign-quote controller; the main page starts its automatic login once it is here.
-  if (!store.esListController) {
-    store.initEsListController(
-      new EsListController({ pluginMgr: pluginManager, PLUGIN, ACTIONID, storage: storageManager, credentials: nativeHost.getCredentialStore() }),
-    )
-  }
 
   const boardName = page.params?.boardName
   if (typeof boardName === 'string' && boardName !== '') display.resetInitialPage(boardName)
@@ -205,6 +224,7 @@ export function useQuoteTab() {
     // them there); they are measured after that frame, when its layout is done, instead of forcing
     // one in the middle of it.
     requestAnimationFrame(() => timers.timeout(() => drawers.initPos(), 0))
+    if (!store.esListController) requestAnimationFrame(() => whenIdle(() => void ensureForeignController().catch(() => undefined)))
   })
 
   return {
