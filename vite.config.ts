@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
-import { barrelsPlugin } from './build/barrels-plugin.ts'
+import { barrelsPlugin, isSubsystemIndex } from './build/barrels-plugin.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { screenChunkName } from './build/screen-chunks.ts'
 import { settingsFilePlugin } from './build/settings-file-plugin.ts'
@@ -14,6 +14,8 @@ import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+/** Folders of src/ whose index.ts only re-exports. */
+const SUBSYSTEMS = ['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']
 
 /** Every Vant component's style module, which the component resolver imports as it compiles. */
 function vantStyles(): string[] {
@@ -46,7 +48,7 @@ export default defineConfig(({ command }) => ({
       devIndex: 'devhost/index.html',
     }),
     settingsFilePlugin(),
-    barrelsPlugin(['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']),
+    barrelsPlugin(SUBSYSTEMS),
   ],
   // The pages' HTML is generated, so Vite's scan finds no entries of its own, and the Vant styles
   // are imported only as components are compiled. Named here, every dependency is bundled before
@@ -75,6 +77,8 @@ export default defineConfig(({ command }) => ({
                 name: 'quote-screen',
                 roots: [`${root}src/quotes/quote-tab/quote-tab.vue`, `${root}src/quotes/main-list/custom-main.vue`],
                 entries: PAGES.map((p) => `${root}src/pages/${p.name}.ts`),
+                isBarrel: (id) => isSubsystemIndex(id, SUBSYSTEMS),
+                sourceRoot: `${root}src`,
               }),
             },
           ],

@@ -4,10 +4,14 @@
 // instead. A module that some page, another tab or an overlay can load without the screen stays
 // where the bundler put it, so nothing else downloads the screen's code.
 
+import { dirname, resolve } from 'node:path'
+
 /** What the bundler's chunking context tells of a module. */
 export interface ModuleNode {
   importedIds: readonly string[]
   dynamicallyImportedIds: readonly string[]
+  /** Its code after the transforms (imports as written). */
+  code?: string | null
 }
 
 export type ModuleLookup = (id: string) => ModuleNode | null
@@ -19,27 +23,111 @@ export interface ScreenChunk {
   roots: readonly string[]
   /** Ids of every page's entry module. */
   entries: readonly string[]
+  /**
+   * Index files that only re-export, whose importers take only the names they import (the build
+   * marks them free of effects): through one, an importer reaches only the modules of those names.
+   */
+  isBarrel?: (id: string) => boolean
+  /** The folder that '@/' names in an import. */
+  sourceRoot?: string
 }
 
-function walk(lookup: ModuleLookup, from: readonly string[], next: (m: ModuleNode) => readonly string[], skip: Set<string>) {
+const plain = (id: string) => id.replace(/\?.*$/, '')
+const stem = (path: string) => path.replace(/\.(ts|vue|js|mjs)$/, '').replace(/\/index$/, '')
+const NAMED = /(?:^|[\s;])(import|export)\s*(?:type\s+)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g
+const OTHER = /(?:^|[\s;])(?:import\s+[\w$]+\s*(?:,\s*\{[^}]*\})?\s*from|import\s*\*\s*as\s+[\w$]+\s*from|export\s*\*\s*(?:as\s+[\w$]+\s*)?from|import\s*\()\s*["']([^"']+)["']/g
+
+/** `spec` as written in `from`, resolved to one of `ids` by path; '@/' is the source folder of `srcRoot`. */
+function resolveSpec(spec: string, from: string, ids: readonly string[], srcRoot: string): string | undefined {
+  const path = spec.startsWith('@/') ? `${srcRoot}/${spec.slice(2)}` : spec.startsWith('.') ? resolve(dirname(plain(from)), spec) : null
+  if (!path) return undefined
+  return ids.find((id) => stem(plain(id)) === stem(path))
+}
+
+/** The names `importer` takes from `barrel`, or null when it may take any of them (a default, a namespace, a lazy import). */
+function namesTaken(importer: string, code: string, barrel: string, ids: readonly string[], srcRoot: string): Set<string> | null {
+  for (const m of code.matchAll(OTHER)) if (resolveSpec(m[1], importer, ids, srcRoot) === barrel) return null
+  const names = new Set<string>()
+  for (const m of code.matchAll(NAMED)) {
+    if (m[1] !== 'import' && m[1] !== 'export') continue
+    if (resolveSpec(m[3], importer, ids, srcRoot) !== barrel) continue
+    for (const part of m[2].split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
+      if (name && !part.trim().startsWith('type ')) names.add(name)
+    }
+  }
+  return names
+}
+
+/** The modules of a barrel that hold `names`, or null when one of them is not found there. */
+function barrelTargets(barrel: string, node: ModuleNode, names: Set<string>, srcRoot: string): string[] | null {
+  const code = node.code
+  if (!code) return null
+  const byName = new Map<string, string>()
+  const always: string[] = []
+  for (const m of code.matchAll(OTHER)) {
+    const id = resolveSpec(m[1], barrel, node.importedIds, srcRoot)
+    if (!id) return null
+    always.push(id)
+  }
+  for (const m of code.matchAll(NAMED)) {
+    const id = resolveSpec(m[3], barrel, node.importedIds, srcRoot)
+    if (!id) return null
+    for (const part of m[2].split(',')) {
+      const [name, alias] = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)
+      if (name) byName.set(alias ?? name, id)
+    }
+  }
+  const targets = new Set(always)
+  for (const name of names) {
+    const id = byName.get(name)
+    if (!id) return null
+    targets.add(id)
+  }
+  return [...targets]
+}
+
+/**
+ * The modules reached from `from` by static imports (and lazy ones with `lazy`), never entering
+ * `skip`; through a barrel that `narrow` accepts, only to the modules of the names taken from it.
+ */
+function reach(lookup: ModuleLookup, from: readonly string[], options: { lazy: boolean; skip: Set<string>; narrow: (id: string) => boolean; srcRoot: string }) {
   const seen = new Set<string>()
-  const todo = from.filter((id) => !skip.has(id))
+  // Barrels reached by some names only: a later importer of any name still walks all of one.
+  const partly = new Set<string>()
+  const todo = from.filter((id) => !options.skip.has(id))
   while (todo.length) {
     const id = todo.pop()!
     if (seen.has(id)) continue
     seen.add(id)
     const node = lookup(id)
-    if (node) for (const n of next(node)) if (!skip.has(n)) todo.push(n)
+    if (!node) continue
+    const edges = options.lazy ? [...node.importedIds, ...node.dynamicallyImportedIds] : node.importedIds
+    for (const next of edges) {
+      const barrel = options.narrow(next) ? lookup(next) : null
+      const names = barrel && node.code ? namesTaken(id, node.code, next, edges, options.srcRoot) : null
+      const targets = barrel && names ? barrelTargets(next, barrel, names, options.srcRoot) : null
+      if (targets) {
+        // The barrel's own code is reached; of what it re-exports, only the modules of the names taken.
+        if (!options.skip.has(next)) partly.add(next)
+        todo.push(...targets.filter((t) => !options.skip.has(t)))
+      } else if (!options.skip.has(next)) todo.push(next)
+    }
   }
+  for (const id of partly) seen.add(id)
   return seen
 }
 
+const isIndex = (id: string) => /[\\/]index\.ts$/.test(id)
+
 /** The modules of the screen's chunk: the roots and what they import, less what an entry reaches without them. */
 export function screenModules(screen: ScreenChunk, lookup: ModuleLookup): Set<string> {
+  const srcRoot = screen.sourceRoot ?? ''
   const roots = new Set(screen.roots)
-  const outside = walk(lookup, screen.entries, (m) => [...m.importedIds, ...m.dynamicallyImportedIds], roots)
-  const first = walk(lookup, screen.roots, (m) => m.importedIds, outside)
-  return first
+  // Only a barrel marked free of effects keeps an entry from reaching the rest of it.
+  const outside = reach(lookup, screen.entries, { lazy: true, skip: roots, narrow: (id) => !!screen.isBarrel?.(id), srcRoot })
+  // Taking less than the screen uses only leaves a module in a chunk of its own.
+  return reach(lookup, screen.roots, { lazy: false, skip: outside, narrow: isIndex, srcRoot })
 }
 
 /** A chunking group's `name` function for the screen: its chunk's name for its modules, null for the rest. */

@@ -1,5 +1,6 @@
 // What the row menus may offer for a contract, and the parameters of the pages they open.
 import type { ContractDetail, TradeUser } from '@/common/records'
+import { isSet } from './flag'
 
 /** The three fields a hosting page passes on to the trade and order pages. */
 export interface LimitParams {
@@ -11,8 +12,7 @@ export interface LimitParams {
 type Flags = Partial<Pick<ContractDetail, 'IsWai' | 'IsTaoLi' | 'IsMain'>>
 export type MenuContract = Pick<ContractDetail, 'ExchangeID' | 'InstrumentID'> & Partial<ContractDetail>
 
-/** A flag as the servers and the stored records write it: true, 1, "1" and "true" alike. */
-export const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== false && v !== 0 && v !== '0'
+export { isSet }
 
 /** The placeholder record of an empty menu ("-") names no contract. */
 export const isGiven = (c: MenuContract | null | undefined): c is MenuContract =>

@@ -4,7 +4,7 @@ import type { ContractDetail, QuickQuote, TradeUser } from '@/common'
 import { getBaseChartsParams, isIdentified, type ChartParams } from '@/host/market/contracts'
 import type { OpenOptions, Platform } from '@/host/native/types'
 import type { LimitParams } from '@/quotes/operate/contract-rules'
-import { isSet } from '@/quotes/operate/contract-rules'
+import { isSet } from '@/quotes/operate/flag'
 import { toNumber } from '@/quotes/rows/quote-format'
 import type { PageHooks } from '@/quotes/services/page-hooks'
 
