@@ -7,13 +7,21 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { barrelsPlugin, isSubsystemIndex } from './build/barrels-plugin.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
-import { screenChunkName } from './build/screen-chunks.ts'
+import { preloadDeps } from './build/preload-deps.ts'
+import { everyPageChunkName, screenChunkName } from './build/screen-chunks.ts'
 import { settingsFilePlugin } from './build/settings-file-plugin.ts'
 import { OUTSIDE_PAGES } from './devhost/outside-pages/registry.ts'
 import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+const preload = preloadDeps()
+/** The pages' entries and how their imports are read, for the chunk groups. */
+const PAGE_GRAPH = {
+  entries: PAGES.map((p) => `${root}src/pages/${p.name}.ts`),
+  isBarrel: (id: string) => isSubsystemIndex(id, SUBSYSTEMS),
+  sourceRoot: `${root}src`,
+}
 /** Folders of src/ whose index.ts only re-exports. */
 const SUBSYSTEMS = ['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']
 
@@ -49,6 +57,7 @@ export default defineConfig(({ command }) => ({
     }),
     settingsFilePlugin(),
     barrelsPlugin(SUBSYSTEMS),
+    preload.plugin,
   ],
   // The pages' HTML is generated, so Vite's scan finds no entries of its own, and the Vant styles
   // are imported only as components are compiled. Named here, every dependency is bundled before
@@ -62,23 +71,26 @@ export default defineConfig(({ command }) => ({
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 400,
+    modulePreload: { resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       output: {
         codeSplitting: {
           // Groups that capture some modules but not their imports: the rest is chunked as before.
           includeDependenciesRecursively: false,
           groups: [
-            // Every page loads the framework first; one file, however a page's other groups fall.
-            { name: 'framework', test: /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]/ },
+            // What every page loads first, the framework and the page kit: one file, however a
+            // page's other groups fall.
+            {
+              debugName: 'framework',
+              name: everyPageChunkName('framework', PAGE_GRAPH, (id) => /[\\/]node_modules[\\/](@vue|vue|pinia)[\\/]|modulepreload-polyfill/.test(id)),
+            },
             {
               // The quote tab and its main-contract list, which the main page opens on.
               debugName: 'quote-screen',
               name: screenChunkName({
                 name: 'quote-screen',
                 roots: [`${root}src/quotes/quote-tab/quote-tab.vue`, `${root}src/quotes/main-list/custom-main.vue`],
-                entries: PAGES.map((p) => `${root}src/pages/${p.name}.ts`),
-                isBarrel: (id) => isSubsystemIndex(id, SUBSYSTEMS),
-                sourceRoot: `${root}src`,
+                ...PAGE_GRAPH,
               }),
             },
           ],

@@ -130,11 +130,35 @@ export function screenModules(screen: ScreenChunk, lookup: ModuleLookup): Set<st
   return reach(lookup, screen.roots, { lazy: false, skip: outside, narrow: isIndex, srcRoot })
 }
 
+/** The modules every entry imports before it runs (its static imports, at any depth): every page loads them first. */
+export function everyPageModules(screen: Omit<ScreenChunk, 'name' | 'roots'>, lookup: ModuleLookup): Set<string> {
+  const srcRoot = screen.sourceRoot ?? ''
+  const [first, ...rest] = screen.entries.map((entry) =>
+    reach(lookup, [entry], { lazy: false, skip: new Set<string>(), narrow: (id) => !!screen.isBarrel?.(id), srcRoot }),
+  )
+  const shared = new Set<string>([...(first ?? [])].filter((id) => rest.every((r) => r.has(id))))
+  for (const entry of screen.entries) shared.delete(entry)
+  return shared
+}
+
 /** A chunking group's `name` function for the screen: its chunk's name for its modules, null for the rest. */
 export function screenChunkName(screen: ScreenChunk): (id: string, ctx: { getModuleInfo: ModuleLookup }) => string | null {
   let modules: Set<string> | undefined
   return (id, ctx) => {
     modules ??= screenModules(screen, (m) => ctx.getModuleInfo(m))
     return modules.has(id) ? screen.name : null
+  }
+}
+
+/** A chunking group's `name` function for the modules every page loads first, and those `also` names. */
+export function everyPageChunkName(
+  name: string,
+  pages: Omit<ScreenChunk, 'name' | 'roots'>,
+  also: (id: string) => boolean = () => false,
+): (id: string, ctx: { getModuleInfo: ModuleLookup }) => string | null {
+  let modules: Set<string> | undefined
+  return (id, ctx) => {
+    modules ??= everyPageModules(pages, (m) => ctx.getModuleInfo(m))
+    return modules.has(id) || also(id) ? name : null
   }
 }
