@@ -1,7 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small pages made for the test */
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createApp, defineComponent, getCurrentInstance, h, nextTick, type App } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, getCurrentInstance, h, type App } from 'vue'
 import { lockPlugin, useLock, type Lock } from './lock-plugin'
+
+// The overlay's code loads at its first show; here it is in the module cache, as a local file is at once.
+beforeAll(() => import('./lock.vue'))
 
 let app: App | null = null
 afterEach(() => {
@@ -28,7 +32,7 @@ function page() {
   const close = () => document.querySelector<HTMLElement>('[data-testid="trade-lock-close"]')
   const tap = async (el: HTMLElement | null) => {
     el!.click()
-    await nextTick()
+    await flushPromises()
     // A fade leaves the element in place for a frame or two.
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
@@ -42,7 +46,7 @@ describe('trade lock', () => {
     expect(document.body.lastElementChild?.className).toBe('trade-lock-host')
     expect(mask()).toBeNull()
     lock.show()
-    await nextTick()
+    await flushPromises()
     expect(mask()?.textContent).toContain('您的交易账号已锁定,请轻触屏幕登录解锁')
   })
 
@@ -52,7 +56,7 @@ describe('trade lock', () => {
     const b = vi.fn()
     lock.show({ onLockClick: a })
     lock.show({ onLockClick: b })
-    await nextTick()
+    await flushPromises()
     await tap(mask())
     expect([a.mock.calls.length, b.mock.calls.length]).toEqual([0, 1])
     expect(mask()).not.toBeNull()
@@ -63,10 +67,10 @@ describe('trade lock', () => {
     const onLockClick = vi.fn()
     const onCloseClick = vi.fn()
     lock.show({ onLockClick })
-    await nextTick()
+    await flushPromises()
     expect(close()).toBeNull()
     lock.show({ onLockClick, onCloseClick })
-    await nextTick()
+    await flushPromises()
     await tap(close())
     expect(onCloseClick).toHaveBeenCalledOnce()
     expect(onLockClick).not.toHaveBeenCalled()
@@ -80,7 +84,7 @@ describe('trade lock', () => {
   ])('show with %s: up without handlers or close control', async (_, options) => {
     const { lock, mask, close, tap } = page()
     lock.show(options)
-    await nextTick()
+    await flushPromises()
     expect(close()).toBeNull()
     await tap(mask())
     expect(mask()).not.toBeNull()
@@ -91,7 +95,7 @@ describe('trade lock', () => {
     const onCloseClick = vi.fn()
     lock.show({ onCloseClick })
     lock.show({})
-    await nextTick()
+    await flushPromises()
     await tap(close())
     expect(onCloseClick).toHaveBeenCalledOnce()
   })
@@ -102,10 +106,10 @@ describe('trade lock', () => {
     lock.show({ onLockClick, onCloseClick: vi.fn() })
     lock.hide()
     lock.hide()
-    await nextTick()
+    await flushPromises()
     expect(mask()).toBeNull()
     lock.show()
-    await nextTick()
+    await flushPromises()
     expect(close()).toBeNull()
     await tap(mask())
     expect(onLockClick).not.toHaveBeenCalled()

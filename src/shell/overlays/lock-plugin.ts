@@ -1,7 +1,9 @@
 // `lockPlugin`: one trade-lock overlay per page, mounted on its own element at the end of the
 // body, and the `lock` member through which any component shows or hides it.
-import { createApp, h, inject, reactive, type App, type InjectionKey } from 'vue'
-import Lock from './lock.vue'
+import { createApp, defineAsyncComponent, h, inject, reactive, type App, type InjectionKey } from 'vue'
+
+// The overlay shows only when a trade login timed out: its code loads at its first show.
+const LockView = defineAsyncComponent(() => import('./lock.vue'))
 
 export interface Lock {
   /** Shows the overlay. `onLockClick` handles a tap on it; `onCloseClick` offers the close control. */
@@ -27,7 +29,7 @@ const handlerOf = (options: unknown, name: 'onLockClick' | 'onCloseClick'): Hand
 
 export const lockPlugin = {
   install(app: App) {
-    const state = reactive({ show: false, showClose: false })
+    const state = reactive({ show: false, showClose: false, wanted: false })
     let onTap: Handler | null = null
     let onClose: Handler | null = null
 
@@ -36,7 +38,8 @@ export const lockPlugin = {
     document.body.appendChild(el)
     const overlay = createApp({
       render: () =>
-        h(Lock, {
+        state.wanted &&
+        h(LockView, {
           show: state.show,
           'onUpdate:show': (value: boolean) => (state.show = value),
           showClose: state.showClose,
@@ -49,6 +52,7 @@ export const lockPlugin = {
     const lock: Lock = {
       show(options) {
         state.show = true
+        state.wanted = true
         onTap = handlerOf(options, 'onLockClick')
         // A show without a close handler keeps what an earlier show offered.
         const close = handlerOf(options, 'onCloseClick')

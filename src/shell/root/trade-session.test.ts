@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCAST } from '@/common/broadcasts'
 import type { Platform } from '@/host/native/types'
 import type { TestHost } from '@/host/native/testing'
@@ -7,6 +7,8 @@ import { mountIndex, type MountIndexOptions } from '../testing/index-fixture'
 import { endOfDay, expiryReminderText, lockAction, type LockEvent } from './trade-session'
 
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
+// The lock's code loads at its first show; here it is in the module cache, as a local file is at once.
+beforeAll(() => import('../overlays/lock.vue'))
 beforeEach(() => vi.useFakeTimers({ toFake: [...FAKE] }))
 afterEach(() => {
   vi.useRealTimers()
