@@ -15,15 +15,15 @@ import { TEST_PAGES } from './devhost/test-pages/registry.ts'
 import { PAGES } from './src/pages/registry.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
-const preload = preloadDeps()
+/** Folders of src/ whose index.ts only re-exports. */
+const SUBSYSTEMS = ['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']
 /** The pages' entries and how their imports are read, for the chunk groups. */
 const PAGE_GRAPH = {
   entries: PAGES.map((p) => `${root}src/pages/${p.name}.ts`),
   isBarrel: (id: string) => isSubsystemIndex(id, SUBSYSTEMS),
   sourceRoot: `${root}src`,
 }
-/** Folders of src/ whose index.ts only re-exports. */
-const SUBSYSTEMS = ['shell', 'quotes', 'trading', 'market-tools', 'account', 'business-hall', 'common']
+const preload = preloadDeps()
 
 /** Every Vant component's style module, which the component resolver imports as it compiles. */
 function vantStyles(): string[] {

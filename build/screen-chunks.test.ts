@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { screenChunkName, screenModules, type ModuleLookup, type ModuleNode } from './screen-chunks'
+import { everyPageModules, screenChunkName, screenModules, type ModuleLookup, type ModuleNode } from './screen-chunks'
 
 // page → shell → (lazy) tab → list → rows; the tab also lazily loads a board; a second page and
 // another tab of the first share some of the tab's modules.
@@ -109,5 +109,20 @@ describe('a screen chunk through barrels', () => {
   ])('%s', (_name, isBarrel, overrides, captured) => {
     const modules = screenModules(screen(isBarrel), graph(overrides))
     expect([...modules].filter((id) => !id.endsWith('tab.vue') && !id.endsWith('index.ts')).sort()).toEqual(captured)
+  })
+})
+
+describe('the modules every page loads first', () => {
+  const imports: Record<string, string[]> = {
+    a: ['kit', 'framework', 'a-only'],
+    b: ['kit', 'b-only'],
+    kit: ['framework', 'json'],
+    'a-only': ['lazy-only'],
+  }
+  const lookup: ModuleLookup = (id) => ({ importedIds: imports[id] ?? [], dynamicallyImportedIds: id === 'b-only' ? ['lazy-only'] : [] })
+
+  it('are those every entry imports, at any depth, and never an entry itself', () => {
+    expect([...everyPageModules({ entries: ['a', 'b'] }, lookup)].sort()).toEqual(['framework', 'json', 'kit'])
+    expect([...everyPageModules({ entries: ['a'] }, lookup)].sort()).toEqual(['a-only', 'framework', 'json', 'kit', 'lazy-only'])
   })
 })
