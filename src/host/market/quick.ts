@@ -28,10 +28,27 @@ export function toNumber(value: unknown): number | null {
   return toNumber(Number(text))
 }
 
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10]
+// Below this, a number scaled by a power of ten is off by far less than a half: rounding it finds
+// the whole number its decimals write.
+const EXACT_SCALED = 2 ** 51
+
 /** Decimals written in a number's shortest form (0.2 -> 1, 5 -> 0, 1e-7 -> 7), at most 10. */
 export function decimalsOf(value: number): number {
   if (!Number.isFinite(value) || Number.isInteger(value)) return 0
-  const text = String(Math.abs(value))
+  // The fewest decimals that give the number back are those of its shortest form; this finds
+  // them without making its text.
+  const v = Math.abs(value)
+  for (let d = 1; d <= 10; d++) {
+    const scaled = v * POW10[d]
+    if (scaled >= EXACT_SCALED) return decimalsOfText(v)
+    if (Math.round(scaled) / POW10[d] === v) return d
+  }
+  return 10
+}
+
+function decimalsOfText(v: number): number {
+  const text = String(v)
   const e = text.indexOf('e-')
   const mantissa = e < 0 ? text : text.slice(0, e)
   const dot = mantissa.indexOf('.')
@@ -41,8 +58,18 @@ export function decimalsOf(value: number): number {
 /** The text of a quote number as the rows show it; NaN (a field not sent) is "-". */
 export const quoteText = (n: number): string => (n !== n ? NO_VALUE : String(n === 0 ? 0 : n))
 
-/** Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727. */
-const roundTo = (n: number, decimals: number) => Number(n.toFixed(decimals))
+/**
+ * Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727.
+ * The number `toFixed` writes, made without its text where that is sure to be the same: away
+ * from a half, the nearest whole of the scaled number is the one `toFixed` picks, and dividing it
+ * rounds once from the same exact value as reading its text does.
+ */
+export function roundTo(n: number, decimals: number): number {
+  const scale = POW10[decimals]
+  const scaled = n * scale
+  if (Math.abs(scaled) < 1e9 && Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5) > 1e-6) return Math.round(scaled) / scale
+  return Number(n.toFixed(decimals))
+}
 
 type RecordLike = Record<string, unknown>
 
