@@ -9,8 +9,11 @@ import { emptyRowQuote, type RowQuote } from './row-quote'
 interface Live {
   values: Record<PropertyKey, unknown>
   version: ShallowRef<number>
-  /** The number each field's text was made from, where it was written as a number. */
-  numbers: Record<PropertyKey, number>
+  /** The fields written as numbers, in the order of `numbers`; null before the first. */
+  fields: readonly string[] | null
+  slot: ReadonlyMap<PropertyKey, number>
+  /** The number each field's text was made from, where it was written as a number, else NaN. */
+  numbers: Float64Array
   /** How a number written to a field becomes its text. */
   textOf: (n: number) => string
 }
@@ -20,28 +23,53 @@ const versions = new WeakMap<object, Live>()
 /** A field written as a number whose text is made when it is first read: pushes faster than the rows draw make no texts. */
 const UNREAD = Symbol('unread number')
 
+const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
+const NO_NUMBERS = new Float64Array(0)
+// Every quote written with one list of fields shares its map of positions.
+const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
+
+function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
+  let slot = slotMaps.get(fields)
+  if (!slot) {
+    slot = new Map(fields.map((field, i) => [field, i]))
+    slotMaps.set(fields, slot)
+  }
+  return slot
+}
+
+/** The field no longer holds the text of a number written to it. */
+function forgetNumber(live: Live, key: PropertyKey): void {
+  const i = live.slot.get(key)
+  if (i !== undefined) live.numbers[i] = NaN
+}
+
+/** Numbers are kept for `fields` from now on; those not yet read get their texts first. */
+function numberFields(live: Live, fields: readonly string[]): void {
+  if (live.fields) live.fields.forEach((field, i) => live.values[field] === UNREAD && (live.values[field] = live.textOf(live.numbers[i])))
+  live.fields = fields
+  live.slot = slotsOf(fields)
+  live.numbers = new Float64Array(fields.length).fill(NaN)
+}
+
 /** A quote holding these values; a field set on it directly wakes its readers too. */
 export function liveQuote<T extends object>(values: T): T {
   const version = shallowRef(0)
   const target = values as Record<PropertyKey, unknown>
-  // One field per value from the start (NaN for none), so its shape never changes on a push.
-  const numbers: Record<PropertyKey, number> = {}
-  for (const key of Object.keys(target)) numbers[key] = NaN
   const quote = new Proxy(target, {
     get(t, key, receiver) {
       void version.value
       const value = Reflect.get(t, key, receiver)
-      return value === UNREAD ? (t[key] = live.textOf(numbers[key as string])) : value
+      return value === UNREAD ? (t[key] = live.textOf(live.numbers[live.slot.get(key)!])) : value
     },
     set(t, key, value, receiver) {
       if (Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
-      if (key in numbers) numbers[key as string] = NaN
+      forgetNumber(live, key)
       version.value++
       return done
     },
   })
-  const live: Live = { values: target, version, numbers, textOf: String }
+  const live: Live = { values: target, version, fields: null, slot: NO_SLOTS, numbers: NO_NUMBERS, textOf: String }
   versions.set(quote, live)
   return quote as T
 }
@@ -57,7 +85,7 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
   for (const [key, value] of Object.entries(update)) {
     if (Object.is(live.values[key], value)) continue
     live.values[key] = value
-    if (key in live.numbers) live.numbers[key] = NaN
+    forgetNumber(live, key)
     changed = true
   }
   if (changed) live.version.value++
@@ -88,19 +116,24 @@ export function writeQuoteNumbers<K extends string>(
   textOf: (n: number) => string,
 ): void {
   const live = versions.get(quote)
-  let changed = false
-  for (const field of fields) {
-    const n = numbers[field]
-    if (n !== n) continue
-    if (!live) {
-      quote[field] = textOf(n)
-      continue
+  if (!live) {
+    for (const field of fields) {
+      const n = numbers[field]
+      if (n === n) quote[field] = textOf(n)
     }
-    if (live.numbers[field] === n) continue
-    live.numbers[field] = n
-    live.values[field] = UNREAD
+    return
+  }
+  if (live.fields !== fields) numberFields(live, fields)
+  live.textOf = textOf
+  // The numbers shown are kept in the order of the fields: only a changed one touches its field.
+  const shown = live.numbers
+  let changed = false
+  for (let i = 0; i < fields.length; i++) {
+    const n = numbers[fields[i]]
+    if (n !== n || shown[i] === n) continue
+    shown[i] = n
+    live.values[fields[i]] = UNREAD
     changed = true
   }
-  if (live) live.textOf = textOf
-  if (changed && live) live.version.value++
+  if (changed) live.version.value++
 }
