@@ -17,6 +17,8 @@ const ourRoot = fileURLToPath(new URL('..', import.meta.url))
 
 interface Result {
   ms: number
+  /** JSON.parse alone over the same number of fresh frames: the floor of the path. */
+  parseMs: number
   heapGrowth: number
   heapWithRows: number
   shown: string
@@ -57,7 +59,11 @@ async function measure(root: string): Promise<Result> {
   const heapGrowth = process.memoryUsage().heapUsed - heapWithRows
   const q = quotes.quickOf(rows[CONTRACTS - 1])
   service.close()
-  return { ms, heapGrowth, heapWithRows, shown: `${q.LastPrice} ${q.UpLimit} ${q.Fluctuation}% vol ${q.TradeVolume}` }
+  input = quoteFrames(PUSHES, CONTRACTS)
+  const p = performance.now()
+  for (const frame of input) JSON.parse(frame)
+  const parseMs = performance.now() - p
+  return { ms, parseMs, heapGrowth, heapWithRows, shown: `${q.LastPrice} ${q.UpLimit} ${q.Fluctuation}% vol ${q.TradeVolume}` }
 }
 
 function child(root: string): Result {
@@ -84,6 +90,8 @@ export default function run() {
     const growth = median(list.map((r) => r.heapGrowth))
     console.log(`   ${root === ourRoot ? 'this checkout' : `against ${root}`}`)
     console.log(`     messages               ${rate(PUSHES, ms)}  (${list.map((r) => rate(PUSHES, r.ms)).join(', ')})   aim ≥ 300,000 msg/s`)
+    const parseMs = median(list.map((r) => r.parseMs))
+    console.log(`     JSON.parse alone       ${rate(PUSHES, parseMs)}  (${list.map((r) => rate(PUSHES, r.parseMs)).join(', ')})   the floor`)
     console.log(`     heap with the rows     ${mb(list[0].heapWithRows)}; left by the pushes ${growth >= 0 ? '+' : ''}${mb(growth)} (collected)   aim flat`)
     console.log(`     last row shows         ${list[0].shown}`)
   }

@@ -13,7 +13,7 @@ interface Live {
   fields: readonly string[] | null
   slot: ReadonlyMap<PropertyKey, number>
   /** The number each field's text was made from, where it was written as a number, else NaN. */
-  numbers: Float64Array
+  numbers: number[]
   /** How a number written to a field becomes its text. */
   textOf: (n: number) => string
 }
@@ -24,7 +24,7 @@ const versions = new WeakMap<object, Live>()
 const UNREAD = Symbol('unread number')
 
 const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
-const NO_NUMBERS = new Float64Array(0)
+const NO_NUMBERS: number[] = []
 // Every quote written with one list of fields shares its map of positions.
 const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
 
@@ -48,7 +48,7 @@ function numberFields(live: Live, fields: readonly string[]): void {
   if (live.fields) live.fields.forEach((field, i) => live.values[field] === UNREAD && (live.values[field] = live.textOf(live.numbers[i])))
   live.fields = fields
   live.slot = slotsOf(fields)
-  live.numbers = new Float64Array(fields.length).fill(NaN)
+  live.numbers = new Array<number>(fields.length).fill(NaN)
 }
 
 /** A quote holding these values; a field set on it directly wakes its readers too. */
