@@ -14,17 +14,20 @@ interface Live {
   slot: ReadonlyMap<PropertyKey, number>
   /** The number each field's text was made from, where it was written as a number, else NaN. */
   numbers: number[]
+  /**
+   * Where the field's number has no text yet: pushes faster than the rows draw make no texts.
+   * The field still holds its last text, and its first read makes the new one.
+   */
+  unread: boolean[]
   /** How a number written to a field becomes its text. */
   textOf: (n: number) => string
 }
 
 const versions = new WeakMap<object, Live>()
 
-/** A field written as a number whose text is made when it is first read: pushes faster than the rows draw make no texts. */
-const UNREAD = Symbol('unread number')
-
 const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
 const NO_NUMBERS: number[] = []
+const NO_FLAGS: boolean[] = []
 // Every quote written with one list of fields shares its map of positions.
 const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
 
@@ -37,18 +40,22 @@ function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
   return slot
 }
 
-/** The field no longer holds the text of a number written to it. */
-function forgetNumber(live: Live, key: PropertyKey): void {
-  const i = live.slot.get(key)
-  if (i !== undefined) live.numbers[i] = NaN
+/** The field at `i` no longer holds the text of a number written to it. */
+function forgetNumber(live: Live, i: number): void {
+  live.numbers[i] = NaN
+  live.unread[i] = false
 }
 
-/** Numbers are kept for `fields` from now on; those not yet read get their texts first. */
+/** Numbers are kept for `fields` from now on, those kept before carried over; one no longer kept and not yet read gets its text. */
 function numberFields(live: Live, fields: readonly string[]): void {
-  if (live.fields) live.fields.forEach((field, i) => live.values[field] === UNREAD && (live.values[field] = live.textOf(live.numbers[i])))
+  const { fields: before, slot: was, numbers, unread } = live
+  const slot = slotsOf(fields)
+  before?.forEach((field, i) => unread[i] && !slot.has(field) && (live.values[field] = live.textOf(numbers[i])))
   live.fields = fields
-  live.slot = slotsOf(fields)
-  live.numbers = new Array<number>(fields.length).fill(NaN)
+  live.slot = slot
+  const from = fields.map((field) => was.get(field))
+  live.numbers = from.map((i) => (i === undefined ? NaN : numbers[i]))
+  live.unread = from.map((i) => i !== undefined && unread[i])
 }
 
 /** A quote holding these values; a field set on it directly wakes its readers too. */
@@ -58,18 +65,21 @@ export function liveQuote<T extends object>(values: T): T {
   const quote = new Proxy(target, {
     get(t, key, receiver) {
       void version.value
-      const value = Reflect.get(t, key, receiver)
-      return value === UNREAD ? (t[key] = live.textOf(live.numbers[live.slot.get(key)!])) : value
+      const i = live.slot.get(key)
+      if (i === undefined || !live.unread[i]) return Reflect.get(t, key, receiver)
+      live.unread[i] = false
+      return (t[key] = live.textOf(live.numbers[i]))
     },
     set(t, key, value, receiver) {
-      if (Object.is(t[key], value)) return true
+      const i = live.slot.get(key)
+      if ((i === undefined || !live.unread[i]) && Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
-      forgetNumber(live, key)
+      if (i !== undefined) forgetNumber(live, i)
       version.value++
       return done
     },
   })
-  const live: Live = { values: target, version, fields: null, slot: NO_SLOTS, numbers: NO_NUMBERS, textOf: String }
+  const live: Live = { values: target, version, fields: null, slot: NO_SLOTS, numbers: NO_NUMBERS, unread: NO_FLAGS, textOf: String }
   versions.set(quote, live)
   return quote as T
 }
@@ -83,9 +93,10 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
   if (!live) return void Object.assign(quote, update)
   let changed = false
   for (const [key, value] of Object.entries(update)) {
-    if (Object.is(live.values[key], value)) continue
+    const i = live.slot.get(key)
+    if ((i === undefined || !live.unread[i]) && Object.is(live.values[key], value)) continue
     live.values[key] = value
-    forgetNumber(live, key)
+    if (i !== undefined) forgetNumber(live, i)
     changed = true
   }
   if (changed) live.version.value++
@@ -126,13 +137,13 @@ export function writeQuoteNumbers<K extends string>(
   if (live.fields !== fields) numberFields(live, fields)
   live.textOf = textOf
   // The numbers shown are kept in the order of the fields: only a changed one touches its field.
-  const shown = live.numbers
+  const { numbers: shown, unread } = live
   let changed = false
   for (let i = 0; i < fields.length; i++) {
     const n = numbers[fields[i]]
     if (n !== n || shown[i] === n) continue
     shown[i] = n
-    live.values[fields[i]] = UNREAD
+    unread[i] = true
     changed = true
   }
   if (changed) live.version.value++
