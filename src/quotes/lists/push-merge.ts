@@ -4,7 +4,7 @@
 import { QUICK_QUOTE_FIELDS } from '@/common'
 import { emptyQuickNumbers, quoteText, type QuickNumbers } from '@/host/market'
 import { toNumber } from '@/quotes/rows/quote-format'
-import { writeQuote, writeQuoteNumbers } from '@/quotes/rows/live-quote'
+import { numbersTarget, writeNumbers, writeQuote, type NumbersTarget } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
 import type { PushMessage } from './quote-feed'
@@ -92,16 +92,16 @@ export type PushNumbers = (record: PushRecord, out: QuickNumbers) => QuickNumber
 const scratch = emptyQuickNumbers()
 
 // The quotes of the drawn rows of each key, found at the first push of the key for a target.
-const quotesFound = new WeakMap<object, Map<string, readonly RowQuote[]>>()
+const quotesFound = new WeakMap<object, Map<string, readonly NumbersTarget[]>>()
 
-function drawnQuotes<Row>(key: string, target: MergeTarget<Row>): readonly RowQuote[] | undefined {
+function drawnQuotes<Row>(key: string, target: MergeTarget<Row>): readonly NumbersTarget[] | undefined {
   let found = quotesFound.get(target)
   if (!found) quotesFound.set(target, (found = new Map()))
   let quotes = found.get(key)
   if (quotes) return quotes
   const positions = target.posMap.get(key)
   if (!positions) return undefined
-  quotes = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [target.quickOf(target.drawn[pos])]))
+  quotes = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
   found.set(key, quotes)
   return quotes
 }
@@ -122,6 +122,6 @@ export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, tar
   } catch {
     return 0
   }
-  for (let i = 0; i < quotes.length; i++) writeQuoteNumbers(quotes[i], numbers, MERGED_FIELDS, quoteText)
+  for (let i = 0; i < quotes.length; i++) writeNumbers(quotes[i], numbers, MERGED_FIELDS, quoteText)
   return quotes.length
 }

@@ -6,28 +6,33 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { QuickQuote } from '@/common'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
-interface Live {
-  values: Record<PropertyKey, unknown>
-  version: ShallowRef<number>
+const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
+const NO_NUMBERS: number[] = []
+const NO_FLAGS: boolean[] = []
+
+/** What a live quote holds beside its fields' values, which are the target of its proxy. */
+class Live {
   /** The fields written as numbers, in the order of `numbers`; null before the first. */
-  fields: readonly string[] | null
-  slot: ReadonlyMap<PropertyKey, number>
+  fields: readonly string[] | null = null
+  slot: ReadonlyMap<PropertyKey, number> = NO_SLOTS
   /** The number each field's text was made from, where it was written as a number, else NaN. */
-  numbers: number[]
+  numbers: number[] = NO_NUMBERS
   /**
    * Where the field's number has no text yet: pushes faster than the rows draw make no texts.
    * The field still holds its last text, and its first read makes the new one.
    */
-  unread: boolean[]
+  unread: boolean[] = NO_FLAGS
   /** How a number written to a field becomes its text. */
-  textOf: (n: number) => string
+  textOf: (n: number) => string = String
+
+  constructor(
+    readonly values: Record<PropertyKey, unknown>,
+    readonly version: ShallowRef<number>,
+  ) {}
 }
 
 const versions = new WeakMap<object, Live>()
 
-const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
-const NO_NUMBERS: number[] = []
-const NO_FLAGS: boolean[] = []
 // Every quote written with one list of fields shares its map of positions.
 const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
 
@@ -79,7 +84,7 @@ export function liveQuote<T extends object>(values: T): T {
       return done
     },
   })
-  const live: Live = { values: target, version, fields: null, slot: NO_SLOTS, numbers: NO_NUMBERS, unread: NO_FLAGS, textOf: String }
+  const live = new Live(target, version)
   versions.set(quote, live)
   return quote as T
 }
@@ -115,6 +120,12 @@ export function rowQuotes<Row extends object & { quote?: Partial<QuickQuote> | n
   }
 }
 
+/** What numbers are written into: a live quote's own state, or any other object. */
+export type NumbersTarget = object
+
+/** The target that writes numbers into `quote`: a path that writes the same quote again and again finds it once. */
+export const numbersTarget = (quote: object): NumbersTarget => versions.get(quote) ?? quote
+
 /**
  * Writes numbers into the quote's fields as their texts and wakes its readers once, or not at
  * all when nothing changed. A field whose number is NaN (not sent) keeps its value; a number
@@ -126,14 +137,25 @@ export function writeQuoteNumbers<K extends string>(
   fields: readonly K[],
   textOf: (n: number) => string,
 ): void {
-  const live = versions.get(quote)
-  if (!live) {
+  writeNumbers(numbersTarget(quote), numbers, fields, textOf)
+}
+
+/** `writeQuoteNumbers` into the target of a quote. */
+export function writeNumbers<K extends string>(
+  target: NumbersTarget,
+  numbers: Readonly<Record<K, number>>,
+  fields: readonly K[],
+  textOf: (n: number) => string,
+): void {
+  if (!(target instanceof Live)) {
+    const quote = target as Record<K, unknown>
     for (const field of fields) {
       const n = numbers[field]
       if (n === n) quote[field] = textOf(n)
     }
     return
   }
+  const live = target
   if (live.fields !== fields) numberFields(live, fields)
   live.textOf = textOf
   // The numbers shown are kept in the order of the fields: only a changed one touches its field.
