@@ -73,22 +73,12 @@ export function roundTo(n: number, decimals: number): number {
 
 type RecordLike = Record<string, unknown>
 
-function pick(record: RecordLike, ...names: string[]): number | null {
-  for (const name of names) {
-    const n = toNumber(record[name])
-    if (n !== null) return n
-  }
-  return null
-}
-
 /**
  * The reference of the change: the previous settlement where the contract has one (futures and
  * options), else the previous close (securities). Zero counts as none.
  */
-function referencePrice(record: RecordLike): number | null {
-  const settlement = toNumber(record.PreSettlementPrice)
+function referencePrice(settlement: number | null, close: number | null): number | null {
   if (settlement !== null && settlement !== 0) return settlement
-  const close = toNumber(record.PreClosePrice)
   return close !== null && close !== 0 ? close : null
 }
 
@@ -112,10 +102,12 @@ export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuick
   }
   const r = record as RecordLike
   const last = toNumber(r.LastPrice)
-  const reference = referencePrice(r)
+  const settlement = toNumber(r.PreSettlementPrice)
+  const close = toNumber(r.PreClosePrice)
+  const reference = referencePrice(settlement, close)
   out.LastPrice = num(last)
-  out.PreSettlementPrice = num(toNumber(r.PreSettlementPrice))
-  out.PreClosePrice = num(toNumber(r.PreClosePrice))
+  out.PreSettlementPrice = num(settlement)
+  out.PreClosePrice = num(close)
   out.PreClose = num(reference)
   out.HighestPrice = num(toNumber(r.HighestPrice))
   out.LowestPrice = num(toNumber(r.LowestPrice))
@@ -123,7 +115,7 @@ export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuick
   out.LowerLimitPrice = num(toNumber(r.LowerLimitPrice))
   out.BidPrice1 = num(toNumber(r.BidPrice1))
   out.AskPrice1 = num(toNumber(r.AskPrice1))
-  out.TradeVolume = num(pick(r, 'Volume', 'TradeVolume'))
+  out.TradeVolume = num(toNumber(r.Volume) ?? toNumber(r.TradeVolume))
   out.OpenInterest = num(toNumber(r.OpenInterest))
   out.PreOpenInterest = num(toNumber(r.PreOpenInterest))
   out.UpLimit = NaN
