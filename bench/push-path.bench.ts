@@ -1,7 +1,8 @@
 // The push path the main page runs, from the socket's text to a row's quote: the market service
 // decodes the frame and hands it to the main-contract list's handler, which finds the rows of
 // its contract and writes the quote they draw. 5,000 contracts, 100,000 pushes; prints
-// messages/s and what the pushes leave on the heap once collected.
+// messages/s, JSON.parse alone over as many fresh frames in the same process (the floor: the
+// path parses each frame once), and what the pushes leave on the heap once collected.
 //
 // Each measurement runs in a process of its own with --expose-gc. BENCH_AGAINST=<another
 // checkout> measures that checkout's modules too, alternating the two round by round.
