@@ -45,6 +45,9 @@ function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
   return slot
 }
 
+/** Whether the field at `i` (none for a field not written as a number) holds a number not yet read. */
+const isUnread = (live: Live, i: number | undefined): i is number => i !== undefined && live.unread[i]
+
 /** The field at `i` no longer holds the text of a number written to it. */
 function forgetNumber(live: Live, i: number): void {
   live.numbers[i] = NaN
@@ -71,13 +74,13 @@ export function liveQuote<T extends object>(values: T): T {
     get(t, key, receiver) {
       void version.value
       const i = live.slot.get(key)
-      if (i === undefined || !live.unread[i]) return Reflect.get(t, key, receiver)
+      if (!isUnread(live, i)) return Reflect.get(t, key, receiver)
       live.unread[i] = false
       return (t[key] = live.textOf(live.numbers[i]))
     },
     set(t, key, value, receiver) {
       const i = live.slot.get(key)
-      if ((i === undefined || !live.unread[i]) && Object.is(t[key], value)) return true
+      if (!isUnread(live, i) && Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
       if (i !== undefined) forgetNumber(live, i)
       version.value++
@@ -99,7 +102,7 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
   let changed = false
   for (const [key, value] of Object.entries(update)) {
     const i = live.slot.get(key)
-    if ((i === undefined || !live.unread[i]) && Object.is(live.values[key], value)) continue
+    if (!isUnread(live, i) && Object.is(live.values[key], value)) continue
     live.values[key] = value
     if (i !== undefined) forgetNumber(live, i)
     changed = true
