@@ -85,6 +85,20 @@ describe('server messages', () => {
     expect(record!.LastPrice).toBe(1)
   })
 
+  it('copies a record whose keys match a known shape only through an inherited one', () => {
+    decodeRecord({ ...rb })
+    const record = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
+    Object.defineProperty(Object.prototype, 'LastPrice', { value: 1, enumerable: true, configurable: true, writable: true })
+    let decoded: unknown
+    try {
+      decoded = decodeRecord(record)
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).LastPrice
+    }
+    expect(decoded).not.toBe(record)
+    expect(decoded).toEqual(record)
+  })
+
   it('never lets a record name its own prototype', () => {
     const record = decodeRecord(JSON.parse('{"ExchangeID":"SHFE","InstrumentID":"rb2605","__proto__":{"LastPrice":1},"constructor":"x"}'))
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)
