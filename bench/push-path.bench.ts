@@ -1,7 +1,8 @@
 // The push path the main page runs, from the socket's text to a row's quote: the market service
 // decodes the frame and hands it to the main-contract list's handler, which finds the rows of
 // its contract and writes the quote they draw. 5,000 contracts, 100,000 pushes; prints
-// messages/s and what the pushes leave on the heap once collected.
+// messages/s, JSON.parse alone over as many fresh frames in the same process (the floor: the
+// path parses each frame once), and what the pushes leave on the heap once collected.
 //
 // Each measurement runs in a process of its own with --expose-gc. BENCH_AGAINST=<another
 // checkout> measures that checkout's modules too, alternating the two round by round.
@@ -17,6 +18,8 @@ const ourRoot = fileURLToPath(new URL('..', import.meta.url))
 
 interface Result {
   ms: number
+  /** JSON.parse alone over the same number of fresh frames: the floor of the path. */
+  parseMs: number
   heapGrowth: number
   heapWithRows: number
   shown: string
@@ -57,7 +60,11 @@ async function measure(root: string): Promise<Result> {
   const heapGrowth = process.memoryUsage().heapUsed - heapWithRows
   const q = quotes.quickOf(rows[CONTRACTS - 1])
   service.close()
-  return { ms, heapGrowth, heapWithRows, shown: `${q.LastPrice} ${q.UpLimit} ${q.Fluctuation}% vol ${q.TradeVolume}` }
+  input = quoteFrames(PUSHES, CONTRACTS)
+  const p = performance.now()
+  for (const frame of input) JSON.parse(frame)
+  const parseMs = performance.now() - p
+  return { ms, parseMs, heapGrowth, heapWithRows, shown: `${q.LastPrice} ${q.UpLimit} ${q.Fluctuation}% vol ${q.TradeVolume}` }
 }
 
 function child(root: string): Result {
@@ -84,6 +91,8 @@ export default function run() {
     const growth = median(list.map((r) => r.heapGrowth))
     console.log(`   ${root === ourRoot ? 'this checkout' : `against ${root}`}`)
     console.log(`     messages               ${rate(PUSHES, ms)}  (${list.map((r) => rate(PUSHES, r.ms)).join(', ')})   aim ≥ 300,000 msg/s`)
+    const parseMs = median(list.map((r) => r.parseMs))
+    console.log(`     JSON.parse alone       ${rate(PUSHES, parseMs)}  (${list.map((r) => rate(PUSHES, r.parseMs)).join(', ')})   the floor`)
     console.log(`     heap with the rows     ${mb(list[0].heapWithRows)}; left by the pushes ${growth >= 0 ? '+' : ''}${mb(growth)} (collected)   aim flat`)
     console.log(`     last row shows         ${list[0].shown}`)
   }

@@ -108,7 +108,7 @@ export class MarketService {
   private readonly options: MarketServiceOptions
   private readonly timers: Timers
   private readonly retry: ReturnType<typeof createRetry>
-  private readonly handlers = new Map<string, Binding[]>()
+  private readonly handlers = new Map<string, readonly Binding[]>()
   private readonly pending = new Map<number, PendingQuery>()
   private socket: SocketLike | null = null
   private url = ''
@@ -176,17 +176,17 @@ export class MarketService {
     return () => unbinds.forEach((unbind) => unbind())
   }
 
+  // A name's list is replaced, never changed, when a handler is bound or unbound: a dispatch
+  // walks the list it started with and copies nothing.
   private addHandler(name: string, handler: MarketHandler<never>): Unbind {
     const binding: Binding = { handler, live: true }
-    const list = this.handlers.get(name)
-    if (list) list.push(binding)
-    else this.handlers.set(name, [binding])
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), binding])
     return () => {
       if (!binding.live) return
       binding.live = false
-      const now = this.handlers.get(name) ?? []
-      now.splice(now.indexOf(binding), 1)
+      const now = (this.handlers.get(name) ?? []).filter((b) => b !== binding)
       if (now.length === 0) this.handlers.delete(name)
+      else this.handlers.set(name, now)
     }
   }
 
@@ -287,10 +287,11 @@ export class MarketService {
   private received(data: unknown): void {
     const message = decodeServerMessage(data)
     if (!message) return
-    if ('reqId' in message && message.reqId !== undefined) {
-      const query = this.pending.get(message.reqId)
+    const { reqId } = message as { reqId?: number }
+    if (reqId !== undefined) {
+      const query = this.pending.get(reqId)
       if (query) {
-        this.pending.delete(message.reqId)
+        this.pending.delete(reqId)
         this.timers.clearTimeout(query.timer)
         if (message.name === 'Error_Common') query.reject(new MarketQueryError(message.error_id, message.error_msg))
         else query.resolve(message)
@@ -303,7 +304,8 @@ export class MarketService {
     const list = this.handlers.get(name)
     if (!list) return
     // Handlers bound during the dispatch wait for the next message; one unbound during it gets no more.
-    for (const binding of [...list]) {
+    for (let i = 0; i < list.length; i++) {
+      const binding = list[i]
       if (!binding.live) continue
       try {
         ;(binding.handler as MarketHandler)(message, name)

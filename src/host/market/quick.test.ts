@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_VALUE } from '@/common'
-import { emptyMarketQuote, getQuickMessage, mergeQuick, toNumber } from './quick'
+import { decimalsOf, emptyMarketQuote, getQuickMessage, mergeQuick, readQuickNumbers, roundTo, toNumber } from './quick'
 
 // A full futures snapshot as the push service sends it.
 const snapshot = {
@@ -112,5 +112,88 @@ describe('mergeQuick', () => {
     const row = {}
     mergeQuick(row, getQuickMessage(snapshot))
     expect(row).toMatchObject({ LastPrice: '3912.4', PreClose: '3900.2' })
+  })
+})
+
+// The numbers a row shows were first made through texts: the shortest form's decimals and
+// `toFixed`. Reading them without texts must give the very same numbers.
+const decimalsByText = (value: number) => {
+  if (!Number.isFinite(value) || Number.isInteger(value)) return 0
+  const text = String(Math.abs(value))
+  const e = text.indexOf('e-')
+  const mantissa = e < 0 ? text : text.slice(0, e)
+  const dot = mantissa.indexOf('.')
+  return Math.min(10, (e < 0 ? 0 : Number(text.slice(e + 2))) + (dot < 0 ? 0 : mantissa.length - dot - 1))
+}
+const roundByText = (n: number, decimals: number) => Number(n.toFixed(decimals))
+
+// A fixed run of pseudo-random values, the same every time.
+function* sweep(count: number, seed = 7) {
+  let x = seed
+  for (let i = 0; i < count; i++) {
+    x = (x * 1103515245 + 12345) % 2 ** 31
+    yield x / 2 ** 31
+  }
+}
+
+describe('decimals and rounding without texts', () => {
+  it.each([
+    0.2, 5, -5, 0.1, 0.3, 3900.2, -3900.2, 9.799999999999727, 1e-7, 1.5e-7, -2.5e-8, 1e-11, 5e-11, 0.12345678901, 123456.789,
+    0.1 + 0.2, 1 / 3, 2 ** -20, 1e15 + 0.5, 2 ** 52 + 0.5, 4503599627370495.5, 1234567890123.25, 1e21, 0, -0, NaN, Infinity,
+  ])('decimalsOf(%d) is that of its shortest text', (value) => expect(decimalsOf(value)).toBe(decimalsByText(value)))
+
+  it('gives the decimals of the shortest text for prices of any tick', () => {
+    const wrong: number[] = []
+    for (const r of sweep(20_000)) {
+      for (const decimals of [1, 2, 3, 4, 6]) {
+        const value = Number(((r - 0.3) * 10 ** (7 - decimals)).toFixed(decimals))
+        if (decimalsOf(value) !== decimalsByText(value)) wrong.push(value)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
+  it.each([
+    [3900.2 - 3890.4, 1],
+    [3912.4 - 3900.2, 1],
+    [-21 - -26, 0],
+    [0.5, 0],
+    [-0.5, 0],
+    [2.5, 0],
+    [-2.5, 0],
+    [1.005, 2],
+    [1.015, 2],
+    [-1.005, 2],
+    [0.125, 2],
+    [-0.125, 2],
+    [1.0049999999999999, 2],
+    [-0.004, 2],
+    [123456789.125, 2],
+    [(12.2 / 3900.2) * 100, 2],
+    [(-14 / 10) * 100, 2],
+    [1e300, 2],
+    [1e21 + 0.5, 2],
+    [Infinity, 2],
+    [-Infinity, 2],
+    [NaN, 2],
+    [0.1 + 0.2, 10],
+  ])('roundTo(%d, %i) is what toFixed writes', (n, decimals) => expect(Object.is(roundTo(n, decimals), roundByText(n, decimals))).toBe(true))
+
+  it('gives the change and its percent that texts give, for prices, spreads and ticks of any size', () => {
+    const out = readQuickNumbers({})
+    const wrong: number[][] = []
+    const values = [...sweep(40_000, 11)]
+    for (let i = 0; i + 1 < values.length; i += 2) {
+      const decimals = i % 5
+      const price = (r: number) => Number(((r - 0.2) * 10 ** (6 - decimals)).toFixed(decimals))
+      const last = price(values[i])
+      const settlement = price(values[i + 1])
+      readQuickNumbers({ LastPrice: last, PreSettlementPrice: settlement }, out)
+      if (settlement === 0) continue
+      const change = roundByText(last - settlement, Math.max(decimalsByText(last), decimalsByText(settlement)))
+      const percent = settlement > 0 ? roundByText((change / settlement) * 100, 2) : NaN
+      if (!Object.is(out.UpLimit, change) || !Object.is(out.Fluctuation, percent)) wrong.push([last, settlement, out.UpLimit, out.Fluctuation])
+    }
+    expect(wrong).toEqual([])
   })
 })

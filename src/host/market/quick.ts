@@ -28,10 +28,27 @@ export function toNumber(value: unknown): number | null {
   return toNumber(Number(text))
 }
 
+const POW10 = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10]
+// Below this, a number scaled by a power of ten is off by far less than a half: rounding it finds
+// the whole number its decimals write.
+const EXACT_SCALED = 2 ** 51
+
 /** Decimals written in a number's shortest form (0.2 -> 1, 5 -> 0, 1e-7 -> 7), at most 10. */
 export function decimalsOf(value: number): number {
   if (!Number.isFinite(value) || Number.isInteger(value)) return 0
-  const text = String(Math.abs(value))
+  // The fewest decimals that give the number back are those of its shortest form; this finds
+  // them without making its text.
+  const v = Math.abs(value)
+  for (let d = 1; d <= 10; d++) {
+    const scaled = v * POW10[d]
+    if (scaled >= EXACT_SCALED) return decimalsOfText(v)
+    if (Math.round(scaled) / POW10[d] === v) return d
+  }
+  return 10
+}
+
+function decimalsOfText(v: number): number {
+  const text = String(v)
   const e = text.indexOf('e-')
   const mantissa = e < 0 ? text : text.slice(0, e)
   const dot = mantissa.indexOf('.')
@@ -41,27 +58,27 @@ export function decimalsOf(value: number): number {
 /** The text of a quote number as the rows show it; NaN (a field not sent) is "-". */
 export const quoteText = (n: number): string => (n !== n ? NO_VALUE : String(n === 0 ? 0 : n))
 
-/** Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727. */
-const roundTo = (n: number, decimals: number) => Number(n.toFixed(decimals))
+/**
+ * Rounds away the binary noise of a sum of prices: 3900.2 - 3890.4 is 9.8, not 9.799999999999727.
+ * The number `toFixed` writes, made without its text where that is sure to be the same: away
+ * from a half, the nearest whole of the scaled number is the one `toFixed` picks, and dividing it
+ * rounds once from the same exact value as reading its text does.
+ */
+export function roundTo(n: number, decimals: number): number {
+  const scale = POW10[decimals]
+  const scaled = n * scale
+  if (Math.abs(scaled) < 1e9 && Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5) > 1e-6) return Math.round(scaled) / scale
+  return Number(n.toFixed(decimals))
+}
 
 type RecordLike = Record<string, unknown>
-
-function pick(record: RecordLike, ...names: string[]): number | null {
-  for (const name of names) {
-    const n = toNumber(record[name])
-    if (n !== null) return n
-  }
-  return null
-}
 
 /**
  * The reference of the change: the previous settlement where the contract has one (futures and
  * options), else the previous close (securities). Zero counts as none.
  */
-function referencePrice(record: RecordLike): number | null {
-  const settlement = toNumber(record.PreSettlementPrice)
+function referencePrice(settlement: number | null, close: number | null): number | null {
   if (settlement !== null && settlement !== 0) return settlement
-  const close = toNumber(record.PreClosePrice)
   return close !== null && close !== 0 ? close : null
 }
 
@@ -85,10 +102,12 @@ export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuick
   }
   const r = record as RecordLike
   const last = toNumber(r.LastPrice)
-  const reference = referencePrice(r)
+  const settlement = toNumber(r.PreSettlementPrice)
+  const close = toNumber(r.PreClosePrice)
+  const reference = referencePrice(settlement, close)
   out.LastPrice = num(last)
-  out.PreSettlementPrice = num(toNumber(r.PreSettlementPrice))
-  out.PreClosePrice = num(toNumber(r.PreClosePrice))
+  out.PreSettlementPrice = num(settlement)
+  out.PreClosePrice = num(close)
   out.PreClose = num(reference)
   out.HighestPrice = num(toNumber(r.HighestPrice))
   out.LowestPrice = num(toNumber(r.LowestPrice))
@@ -96,7 +115,7 @@ export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuick
   out.LowerLimitPrice = num(toNumber(r.LowerLimitPrice))
   out.BidPrice1 = num(toNumber(r.BidPrice1))
   out.AskPrice1 = num(toNumber(r.AskPrice1))
-  out.TradeVolume = num(pick(r, 'Volume', 'TradeVolume'))
+  out.TradeVolume = num(toNumber(r.Volume) ?? toNumber(r.TradeVolume))
   out.OpenInterest = num(toNumber(r.OpenInterest))
   out.PreOpenInterest = num(toNumber(r.PreOpenInterest))
   out.UpLimit = NaN

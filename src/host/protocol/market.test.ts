@@ -60,6 +60,45 @@ describe('server messages', () => {
     expect(decoded).toEqual({ ...record, Depth: undefined, LastPrice: Number.isFinite(record.LastPrice) ? record.LastPrice : undefined })
   })
 
+  // Records of one shape share their key checks: a record after another of a shape must still
+  // have every value and key checked.
+  it.each([
+    ['the same keys with a value that is no plain value', { ...rb, LastPrice: [1] }, { ...rb, LastPrice: undefined }, false],
+    ['the same keys with a number that is not finite', { ...rb, LastPrice: -Infinity }, { ...rb, LastPrice: undefined }, false],
+    ['one key more', { ...rb, Volume: 5 }, { ...rb, Volume: 5 }, true],
+    ['one key fewer', { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }, { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }, true],
+    ['the same keys in another order', { LastPrice: 1, ExchangeID: 'SHFE', InstrumentID: 'rb2605' }, { ...rb, LastPrice: 1 }, true],
+  ])('a record after one of another shape: %s', (_, record, expected, same) => {
+    for (const before of [rb, { ...rb, LastPrice: 1 }, record]) decodeRecord({ ...before })
+    const decoded = decodeRecord(record)
+    expect(decoded === record).toBe(same)
+    expect(decoded).toEqual(JSON.parse(JSON.stringify(expected)))
+  })
+
+  it.each([
+    ['a prototype key', '{"ExchangeID":"SHFE","InstrumentID":"rb2605","LastPrice":1,"__proto__":{"LastPrice":2}}'],
+    ['a constructor key', '{"ExchangeID":"SHFE","InstrumentID":"rb2605","LastPrice":1,"constructor":"x"}'],
+  ])('a record with %s after plain ones of its other keys is copied without it', (_, text) => {
+    for (let i = 0; i < 3; i++) decodeRecord({ ...rb, LastPrice: i })
+    const record = decodeRecord(JSON.parse(text))
+    expect(Object.keys(record!)).toEqual(['ExchangeID', 'InstrumentID', 'LastPrice'])
+    expect(record!.LastPrice).toBe(1)
+  })
+
+  it('copies a record whose keys match a known shape only through an inherited one', () => {
+    decodeRecord({ ...rb })
+    const record = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
+    Object.defineProperty(Object.prototype, 'LastPrice', { value: 1, enumerable: true, configurable: true, writable: true })
+    let decoded: unknown
+    try {
+      decoded = decodeRecord(record)
+    } finally {
+      delete (Object.prototype as Record<string, unknown>).LastPrice
+    }
+    expect(decoded).not.toBe(record)
+    expect(decoded).toEqual(record)
+  })
+
   it('never lets a record name its own prototype', () => {
     const record = decodeRecord(JSON.parse('{"ExchangeID":"SHFE","InstrumentID":"rb2605","__proto__":{"LastPrice":1},"constructor":"x"}'))
     expect(Object.getPrototypeOf(record)).toBe(Object.prototype)

@@ -173,18 +173,41 @@ const isId = (v: unknown): v is string => typeof v === 'string' && v.length > 0 
 const isText = (v: unknown): v is string => typeof v === 'string'
 const isReqId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
 const isNumberOrText = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'string'
-// Keys that would change an object's prototype when copied onto it.
-const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
 const parse = (text: unknown, limit: number): unknown => (typeof text === 'string' && text.length <= limit ? parseJson(text) : undefined)
 
 const isField = (v: unknown): v is FieldValue =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'boolean' || v === null
 
+// Keys that would change an object's prototype when copied onto it.
+const isUnsafeKey = (key: string) => key === '__proto__' || key === 'constructor' || key === 'prototype'
+
+/**
+ * The keys, in order, of the last record found plain. The records of one feed come in one shape,
+ * so the keys themselves are checked once per shape; the values are checked every time.
+ */
+let knownKeys: string[] = []
+
 /** A parsed object whose own fields are all plain values under safe keys. */
 function plainFields(value: Record<string, unknown>): boolean {
   if (Object.getPrototypeOf(value) !== Object.prototype) return false
-  for (const key in value) if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || !isField(value[key])) return false
+  let count = 0
+  let known = true
+  let last = ''
+  for (const key in value) {
+    if (!isField(value[key])) return false
+    if (known && key !== knownKeys[count]) known = false
+    last = key
+    count++
+  }
+  // Inherited keys come after all own ones: when the last is own, they all are.
+  if (known && count === knownKeys.length) return count === 0 || Object.hasOwn(value, last)
+  const keys: string[] = []
+  for (const key in value) {
+    if (!Object.hasOwn(value, key) || isUnsafeKey(key)) return false
+    keys.push(key)
+  }
+  knownKeys = keys
   return true
 }
 
@@ -199,7 +222,7 @@ export function decodeRecord(value: unknown): WireRecord | null {
   if (plainFields(value)) return value as WireRecord
   const record = { ExchangeID: value.ExchangeID, InstrumentID: value.InstrumentID } as WireRecord
   for (const key in value) {
-    if (!Object.hasOwn(value, key) || UNSAFE_KEYS.has(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
+    if (!Object.hasOwn(value, key) || isUnsafeKey(key) || key === 'ExchangeID' || key === 'InstrumentID') continue
     const field = value[key]
     if (isField(field)) record[key] = field
   }
@@ -324,13 +347,12 @@ export function decodeServerMessage(text: unknown): ServerMessage | null {
   const value = parse(text, MAX_SERVER_FRAME)
   if (!isRecord(value) || typeof value.name !== 'string') return null
   const { name } = value
-  const reqId = isReqId(value.reqId) ? value.reqId : undefined
-  const withReq = <M extends ServerMessage>(message: M): M => (reqId === undefined ? message : { ...message, reqId })
-
   if (PUSHES.has(name)) {
     const data = decodeRecords(value.data)
     return data && data.length > 0 ? { name: name as PushName, data } : null
   }
+  const reqId = isReqId(value.reqId) ? value.reqId : undefined
+  const withReq = <M extends ServerMessage>(message: M): M => (reqId === undefined ? message : { ...message, reqId })
   switch (name) {
     case 'Push_Sorted_List': {
       const data = decodeSortedEntries(value.data)

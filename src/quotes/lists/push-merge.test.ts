@@ -91,6 +91,18 @@ describe('merging numbers into the drawn rows', () => {
     expect(numbers.quotes.get(rb)).toMatchObject({ LastPrice: '0', UpLimit: '-3500', Fluctuation: '-100', TradeVolume: '12', PreClose: '3500' })
   })
 
+  it('finds the rows of a key again in a new target for rows that moved', () => {
+    const { target, quotes } = setup()
+    const ag = { ExchangeID: 'SHFE', InstrumentID: 'ag2606' }
+    quotes.set(ag, liveQuote(emptyRowQuote()))
+    mergePushNumbers({ ...base, LastPrice: 3520 }, readQuickNumbers, target)
+    const moved = [rb, ag]
+    const next = { ...target, posMap: buildContractPosMap(moved, 'future'), drawn: moved }
+    expect(mergePushNumbers({ ...base, LastPrice: 3521 }, readQuickNumbers, next)).toBe(1)
+    expect(mergePushNumbers({ ...base, InstrumentID: 'ag2606', LastPrice: 5100 }, readQuickNumbers, next)).toBe(1)
+    expect([quotes.get(rb)!.LastPrice, quotes.get(rbMain)!.LastPrice, quotes.get(ag)!.LastPrice]).toEqual(['3521', '3520', '5100'])
+  })
+
   it('reads nothing for a key that is not drawn, and changes nothing when the reader throws', () => {
     const { target, quotes } = setup()
     const read = vi.fn(readQuickNumbers)

@@ -4,7 +4,7 @@
 import { QUICK_QUOTE_FIELDS } from '@/common'
 import { emptyQuickNumbers, quoteText, type QuickNumbers } from '@/host/market'
 import { toNumber } from '@/quotes/rows/quote-format'
-import { writeQuote, writeQuoteNumbers } from '@/quotes/rows/live-quote'
+import { numbersTarget, writeNumbers, writeQuote, type NumbersTarget } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
 import type { PushMessage } from './quote-feed'
@@ -91,26 +91,37 @@ export type PushNumbers = (record: PushRecord, out: QuickNumbers) => QuickNumber
 // One for every push: reading a push into it makes nothing, and it is read before the next.
 const scratch = emptyQuickNumbers()
 
+// The quotes of the drawn rows of each key, found at the first push of the key for a target.
+const quotesFound = new WeakMap<object, Map<string, readonly NumbersTarget[]>>()
+
+function drawnQuotes<Row>(key: string, target: MergeTarget<Row>): readonly NumbersTarget[] | undefined {
+  let found = quotesFound.get(target)
+  if (!found) quotesFound.set(target, (found = new Map()))
+  let quotes = found.get(key)
+  if (quotes) return quotes
+  const positions = target.posMap.get(key)
+  if (!positions) return undefined
+  quotes = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
+  found.set(key, quotes)
+  return quotes
+}
+
 /**
  * Reads a push and writes it into the drawn rows of its key at once, without a snapshot of texts:
  * the rows are found first (a push for no drawn row is not read), and a row's field gets a new
- * text only when its number changed. Returns how many rows took it.
+ * text only when its number changed. Returns how many rows took it. The rows of a key are found
+ * once per target: a target stands for one list of rows, and a list whose rows change makes a
+ * new one.
  */
 export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, target: MergeTarget<Row>): number {
-  const positions = target.posMap.get(pushKey(record))
-  if (!positions) return 0
+  const quotes = drawnQuotes(pushKey(record), target)
+  if (!quotes) return 0
   let numbers: QuickNumbers
   try {
     numbers = read(record, scratch)
   } catch {
     return 0
   }
-  let merged = 0
-  for (const { pos } of positions) {
-    const row = target.drawn[pos]
-    if (row === undefined) continue
-    writeQuoteNumbers(target.quickOf(row), numbers, MERGED_FIELDS, quoteText)
-    merged++
-  }
-  return merged
+  for (let i = 0; i < quotes.length; i++) writeNumbers(quotes[i], numbers, MERGED_FIELDS, quoteText)
+  return quotes.length
 }

@@ -6,7 +6,7 @@ import { computed, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
 import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
 import type { ListArea } from '@/quotes/lists/list-area'
-import { mergePushNumbers, pushRecord } from '@/quotes/lists/push-merge'
+import { mergePushNumbers, pushRecord, type MergeTarget } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { subscribedRows } from '@/quotes/lists/subscription-plan'
 import { liveQuote } from '@/quotes/rows/live-quote'
@@ -27,10 +27,18 @@ export const mainSubscriptionCode = (rows: readonly ContractDetail[], extra: str
 
 export function useMainQuotes(options: MainQuotesOptions) {
   const area = shallowRef<ListArea | null>(null)
-  const contractPosMap = computed(() => buildContractPosMap(options.rows(), 'main', ownContractKey))
   // Kept per contract, so a row shows its last values on either tab and after a reorder.
   const quotes = new WeakMap<ContractDetail, RowQuote>()
   let subCode: string | null = null
+  // What a push is merged into, made once per list of rows: the rows are replaced, never
+  // changed in place, so a push only compares the list it finds with the one it was made for.
+  let merged: MergeTarget<ContractDetail> | null = null
+
+  function mergeTarget(rows: readonly ContractDetail[]): MergeTarget<ContractDetail> {
+    if (merged?.drawn !== rows) merged = { posMap: buildContractPosMap(rows, 'main', ownContractKey), drawn: rows, quickOf }
+    return merged
+  }
+  const contractPosMap = computed(() => mergeTarget(options.rows()).posMap)
 
   function quickOf(row: ContractDetail): RowQuote {
     let quick = quotes.get(row)
@@ -57,11 +65,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
     if (!options.isActive()) return
     const record = pushRecord(message)
     if (!record) return
-    mergePushNumbers(record, options.engine.readQuickNumbers, {
-      posMap: contractPosMap.value,
-      drawn: options.rows(),
-      quickOf,
-    })
+    mergePushNumbers(record, options.engine.readQuickNumbers, mergeTarget(options.rows()))
   }
 
   return { area, contractPosMap, quickOf, subContract, marketPushCallback, subCode: () => subCode }

@@ -91,6 +91,30 @@ describe('numbers written into a live quote', () => {
     expect(q.LastPrice).toBe('3501')
   })
 
+  // A number not yet read leaves the field's last text in place until the read.
+  it.each([
+    ['set directly', (q: ReturnType<typeof quote>) => (q.LastPrice = '3500')],
+    ['written as a text', (q: ReturnType<typeof quote>) => writeQuote(q, { LastPrice: '3500' })],
+  ])('shows a text %s over an unread number, even the text shown before it', (_, setText) => {
+    const q = quote()
+    const runs = wakes(() => q.TradeVolume)
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501 }), FIELDS, String)
+    setText(q)
+    expect([runs(), q.LastPrice]).toEqual([2, '3500'])
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501 }), FIELDS, String)
+    expect(q.LastPrice).toBe('3501')
+  })
+
+  it('keeps unread numbers when written with another list of fields', () => {
+    const q = quote()
+    writeQuoteNumbers(q, numbers({ LastPrice: 3501, TradeVolume: 12 }), FIELDS, String)
+    writeQuoteNumbers(q, { OpenInterest: 6, TradeVolume: 12 }, ['OpenInterest', 'TradeVolume'], String)
+    expect({ ...q }).toEqual({ LastPrice: '3501', TradeVolume: '12', OpenInterest: '6' })
+    const runs = wakes(() => q.LastPrice)
+    writeQuoteNumbers(q, { OpenInterest: 6, TradeVolume: 12 }, ['OpenInterest', 'TradeVolume'], String)
+    expect(runs()).toBe(0)
+  })
+
   it('gives an object that is not a live quote the texts at once', () => {
     const plain = { LastPrice: '1', TradeVolume: '2', OpenInterest: '3' }
     writeQuoteNumbers(plain, numbers({ LastPrice: 4 }), FIELDS, String)

@@ -6,42 +6,88 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { QuickQuote } from '@/common'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
-interface Live {
-  values: Record<PropertyKey, unknown>
-  version: ShallowRef<number>
-  /** The number each field's text was made from, where it was written as a number. */
-  numbers: Record<PropertyKey, number>
+const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
+const NO_NUMBERS: number[] = []
+const NO_FLAGS: boolean[] = []
+
+/** What a live quote holds beside its fields' values, which are the target of its proxy. */
+class Live {
+  /** The fields written as numbers, in the order of `numbers`; null before the first. */
+  fields: readonly string[] | null = null
+  slot: ReadonlyMap<PropertyKey, number> = NO_SLOTS
+  /** The number each field's text was made from, where it was written as a number, else NaN. */
+  numbers: number[] = NO_NUMBERS
+  /**
+   * Where the field's number has no text yet: pushes faster than the rows draw make no texts.
+   * The field still holds its last text, and its first read makes the new one.
+   */
+  unread: boolean[] = NO_FLAGS
   /** How a number written to a field becomes its text. */
-  textOf: (n: number) => string
+  textOf: (n: number) => string = String
+
+  constructor(
+    readonly values: Record<PropertyKey, unknown>,
+    readonly version: ShallowRef<number>,
+  ) {}
 }
 
 const versions = new WeakMap<object, Live>()
 
-/** A field written as a number whose text is made when it is first read: pushes faster than the rows draw make no texts. */
-const UNREAD = Symbol('unread number')
+// Every quote written with one list of fields shares its map of positions.
+const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
+
+function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
+  let slot = slotMaps.get(fields)
+  if (!slot) {
+    slot = new Map(fields.map((field, i) => [field, i]))
+    slotMaps.set(fields, slot)
+  }
+  return slot
+}
+
+/** Whether the field at `i` (none for a field not written as a number) holds a number not yet read. */
+const isUnread = (live: Live, i: number | undefined): i is number => i !== undefined && live.unread[i]
+
+/** The field at `i` no longer holds the text of a number written to it. */
+function forgetNumber(live: Live, i: number): void {
+  live.numbers[i] = NaN
+  live.unread[i] = false
+}
+
+/** Numbers are kept for `fields` from now on, those kept before carried over; one no longer kept and not yet read gets its text. */
+function numberFields(live: Live, fields: readonly string[]): void {
+  const { fields: before, slot: was, numbers, unread } = live
+  const slot = slotsOf(fields)
+  before?.forEach((field, i) => unread[i] && !slot.has(field) && (live.values[field] = live.textOf(numbers[i])))
+  live.fields = fields
+  live.slot = slot
+  const from = fields.map((field) => was.get(field))
+  live.numbers = from.map((i) => (i === undefined ? NaN : numbers[i]))
+  live.unread = from.map((i) => i !== undefined && unread[i])
+}
 
 /** A quote holding these values; a field set on it directly wakes its readers too. */
 export function liveQuote<T extends object>(values: T): T {
   const version = shallowRef(0)
   const target = values as Record<PropertyKey, unknown>
-  // One field per value from the start (NaN for none), so its shape never changes on a push.
-  const numbers: Record<PropertyKey, number> = {}
-  for (const key of Object.keys(target)) numbers[key] = NaN
   const quote = new Proxy(target, {
     get(t, key, receiver) {
       void version.value
-      const value = Reflect.get(t, key, receiver)
-      return value === UNREAD ? (t[key] = live.textOf(numbers[key as string])) : value
+      const i = live.slot.get(key)
+      if (!isUnread(live, i)) return Reflect.get(t, key, receiver)
+      live.unread[i] = false
+      return (t[key] = live.textOf(live.numbers[i]))
     },
     set(t, key, value, receiver) {
-      if (Object.is(t[key], value)) return true
+      const i = live.slot.get(key)
+      if (!isUnread(live, i) && Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
-      if (key in numbers) numbers[key as string] = NaN
+      if (i !== undefined) forgetNumber(live, i)
       version.value++
       return done
     },
   })
-  const live: Live = { values: target, version, numbers, textOf: String }
+  const live = new Live(target, version)
   versions.set(quote, live)
   return quote as T
 }
@@ -55,9 +101,10 @@ export function writeQuote<T extends object>(quote: T, update: Partial<T>): void
   if (!live) return void Object.assign(quote, update)
   let changed = false
   for (const [key, value] of Object.entries(update)) {
-    if (Object.is(live.values[key], value)) continue
+    const i = live.slot.get(key)
+    if (!isUnread(live, i) && Object.is(live.values[key], value)) continue
     live.values[key] = value
-    if (key in live.numbers) live.numbers[key] = NaN
+    if (i !== undefined) forgetNumber(live, i)
     changed = true
   }
   if (changed) live.version.value++
@@ -76,6 +123,12 @@ export function rowQuotes<Row extends object & { quote?: Partial<QuickQuote> | n
   }
 }
 
+/** What numbers are written into: a live quote's own state, or any other object. */
+export type NumbersTarget = object
+
+/** The target that writes numbers into `quote`: a path that writes the same quote again and again finds it once. */
+export const numbersTarget = (quote: object): NumbersTarget => versions.get(quote) ?? quote
+
 /**
  * Writes numbers into the quote's fields as their texts and wakes its readers once, or not at
  * all when nothing changed. A field whose number is NaN (not sent) keeps its value; a number
@@ -87,20 +140,36 @@ export function writeQuoteNumbers<K extends string>(
   fields: readonly K[],
   textOf: (n: number) => string,
 ): void {
-  const live = versions.get(quote)
-  let changed = false
-  for (const field of fields) {
-    const n = numbers[field]
-    if (n !== n) continue
-    if (!live) {
-      quote[field] = textOf(n)
-      continue
+  writeNumbers(numbersTarget(quote), numbers, fields, textOf)
+}
+
+/** `writeQuoteNumbers` into the target of a quote. */
+export function writeNumbers<K extends string>(
+  target: NumbersTarget,
+  numbers: Readonly<Record<K, number>>,
+  fields: readonly K[],
+  textOf: (n: number) => string,
+): void {
+  if (!(target instanceof Live)) {
+    const quote = target as Record<K, unknown>
+    for (const field of fields) {
+      const n = numbers[field]
+      if (n === n) quote[field] = textOf(n)
     }
-    if (live.numbers[field] === n) continue
-    live.numbers[field] = n
-    live.values[field] = UNREAD
+    return
+  }
+  const live = target
+  if (live.fields !== fields) numberFields(live, fields)
+  live.textOf = textOf
+  // The numbers shown are kept in the order of the fields: only a changed one touches its field.
+  const { numbers: shown, unread } = live
+  let changed = false
+  for (let i = 0; i < fields.length; i++) {
+    const n = numbers[fields[i]]
+    if (n !== n || shown[i] === n) continue
+    shown[i] = n
+    unread[i] = true
     changed = true
   }
-  if (live) live.textOf = textOf
-  if (changed && live) live.version.value++
+  if (changed) live.version.value++
 }
