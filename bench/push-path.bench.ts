@@ -70,7 +70,8 @@ async function measure(root: string): Promise<Result> {
 function child(root: string): Result {
   const run = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', here], {
     cwd: root,
-    env: { ...process.env, PUSH_PATH_ROOT: root },
+    // The page ships Vue's production build; its reactivity is what a push wakes.
+    env: { ...process.env, NODE_ENV: 'production', PUSH_PATH_ROOT: root },
     encoding: 'utf8',
     maxBuffer: 1 << 20,
   })
