@@ -1,6 +1,10 @@
 // The main page's entry: picks the root by the stored app mode, sets the display switches the
 // quote lists read, and starts the root with the tab router, the trade lock and the page's
 // dependencies.
+//
+// The page starts in three tasks, each under the long-task mark on a slow phone: its modules are
+// evaluated (and the quote tab's fetched ahead) in the first, the router, store and dependencies
+// are made in the next, and the root is drawn in a third.
 import { ELDER_MODE } from '@/common/display'
 import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { appClients, digest, getEncrypt_app } from '@/host/clients'
@@ -16,15 +20,22 @@ import { createTabRouter } from './router'
 import { INDEX_DEPS_KEY, INDEX_SWITCHES } from './root/index-deps'
 import { createIndexServices } from './services/index-services'
 
-export function startIndexPage(host: NativeHost = resolveHost()) {
+const nextTask = (fn: () => void) => void setTimeout(fn, 0)
+
+export function startIndexPage(host: NativeHost = resolveHost()): void {
+  nextTask(() => startIndex(host))
+}
+
+function startIndex(host: NativeHost) {
   const settings = appSettings()
-  return startPage({
+  startPage({
     host,
     root: IndexRoot,
     props: ({ host }) => ({ mode: storedValue(host.getStorageManager(), STORAGE_KEYS.APP_MODE).get() === ELDER_MODE ? 'care' : 'normal' }),
     // Once for the page, before the root: the trade lock outlives every tab.
     plugins: [createTabRouter(), lockPlugin],
     switches: INDEX_SWITCHES,
+    mountIn: nextTask,
     deps: {
       key: INDEX_DEPS_KEY,
       create: ({ host, pinia, switches }) => ({
@@ -40,5 +51,5 @@ export function startIndexPage(host: NativeHost = resolveHost()) {
         reload: () => window.location.replace(window.location.pathname),
       }),
     },
-  }).app
+  })
 }

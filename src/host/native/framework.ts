@@ -82,6 +82,12 @@ export interface MountOptions {
   /** Installs the page's router, store and other plugins before mounting. */
   setup?: (app: App) => void
   selector?: string
+  /**
+   * Runs the mount, by default at once. A page can put it in a task of its own, so that
+   * evaluating its modules and drawing its root are not one long task; an error then goes
+   * uncaught from that task, which the host takes as a failed start just the same.
+   */
+  mountIn?: (mount: () => void) => void
 }
 
 /**
@@ -99,13 +105,17 @@ export function mountPage(root: Component, options: MountOptions = {}): App {
   }
   app.use(HostFrameworkPlugin, { host })
   options.setup?.(app)
-  app.mount(options.selector ?? '#app')
-  if (startError) {
-    app.unmount()
-    throw startError
+  const mount = () => {
+    app.mount(options.selector ?? '#app')
+    if (startError) {
+      app.unmount()
+      throw startError
+    }
+    started = true
+    const registry = app.runWithContext(() => inject(HOOKS_KEY)) as HookRegistry
+    host.attach(dispatcher(registry))
   }
-  started = true
-  const registry = app.runWithContext(() => inject(HOOKS_KEY)) as HookRegistry
-  host.attach(dispatcher(registry))
+  if (options.mountIn) options.mountIn(mount)
+  else mount()
   return app
 }

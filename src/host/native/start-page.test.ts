@@ -73,6 +73,30 @@ describe('startPage', () => {
     expect(host.callbacks).toBeNull()
   })
 
+  it('a mount put off to a later task draws and attaches only then, and a failing root still throws there', () => {
+    fresh()
+    const host = createTestHost()
+    const later: (() => void)[] = []
+    const page = startPage({ host, root: Root, mountIn: (mount) => void later.push(mount) })
+    started = page.app
+    expect([shown(), host.callbacks]).toEqual([undefined, null])
+    later.shift()!()
+    expect(shown()).toBe('none - false 0')
+    expect(host.fire.backPress()).toBe(true)
+
+    fresh()
+    const broken = createTestHost()
+    const Broken = defineComponent({
+      setup() {
+        throw new Error('broken root')
+      },
+      render: () => null,
+    })
+    startPage({ host: broken, root: Broken, mountIn: (mount) => void later.push(mount) })
+    expect(() => later.shift()!()).toThrow('broken root')
+    expect(broken.callbacks).toBeNull()
+  })
+
   it('dependencies that fail to be made fail the start the same way', () => {
     fresh()
     const host = createTestHost()

@@ -28,6 +28,8 @@ export interface StartPageOptions<D> {
   /** The page's dependencies, made once and provided under `key` to every component. */
   deps?: { key: InjectionKey<D>; create(kit: PageKit): D }
   selector?: string
+  /** Runs the root's mount (at once by default; see `mountPage`). */
+  mountIn?: (mount: () => void) => void
 }
 
 export interface StartedPage<D> extends PageKit {
@@ -50,6 +52,7 @@ export function startPage<D = undefined>(options: StartPageOptions<D>): StartedP
   const app = mountPage(props ? { render: () => h(root, props) } : root, {
     host,
     selector: options.selector,
+    mountIn: options.mountIn,
     setup(page) {
       page.use(kit.pinia)
       const plugins = typeof options.plugins === 'function' ? options.plugins(kit) : (options.plugins ?? [])
