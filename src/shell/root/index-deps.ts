@@ -46,6 +46,11 @@ export interface IndexDeps {
   settings: { webBase: string; mockTradeToken: string }
   /** Reloads the page from its own address (a care-mode switch). */
   reload(): void
+  /**
+   * Calls `open` when the first screen is drawn, for the start-up steps that wait for it; by
+   * default after the first quote's frame or a wait (first-screen.ts).
+   */
+  whenFirstScreenDrawn?(open: () => void): void
 }
 
 /** The display switches the main page sets over the build defaults. */

@@ -198,6 +198,45 @@ describe('automatic phone login', () => {
   })
 })
 
+describe('steps that wait for the first screen', () => {
+  it('the queries, the phone login, the push registration, the read-state and the foreign check wait for it, then run in their order', async () => {
+    let open = () => {}
+    const saved = { trade: { isRead: false }, quote: { isRead: true }, business: { isRead: true } }
+    const page = await mountIndex({
+      files: { ...notFirst, GLOBAL_TOKEN: 'tok' },
+      items: { REMEMBER_USER: JSON.stringify({ phoneNo: '13912345678', autoLogin: true }), jpush_register_token: 'dev-token', push_msg_status: JSON.stringify(saved) },
+      platform: 'android',
+      deviceId: 'dev-1',
+      whenFirstScreenDrawn: (fn) => (open = fn),
+    })
+    const { listLastAgreements, getStartPopup, checkPhoneUser, registerPushDevice } = page.services
+    const waiting = [listLastAgreements, getStartPopup, checkPhoneUser, registerPushDevice]
+    const foreignChecks = () => page.host.callsTo('plugin', 'execute').filter((c) => c.args[1] === 'IsApiInit').length
+    expect(waiting.map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0, 0])
+    expect([foreignChecks(), page.root.showTip, page.root.msgStatus.trade.isRead]).toEqual([0, false, true])
+    // The countdown runs from creation all the same.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(page.root.time).toBe(4)
+
+    open()
+    await flushPromises()
+    const order = waiting.map((fn) => fn.mock.invocationCallOrder[0])
+    expect(order).toEqual([...order].sort((a, b) => a - b))
+    expect([foreignChecks(), page.root.showTip, page.root.msgStatus]).toEqual([1, true, saved])
+    expect(page.host.sentBroadcasts).toContainEqual({ name: 'USER_LOGIN', payload: { phone: '13912345678', pageName: '' } })
+  })
+
+  it('a read-state the message centre returns before the first screen is not overwritten by the stored one', async () => {
+    let open = () => {}
+    const stored = { trade: { isRead: true }, quote: { isRead: true }, business: { isRead: true } }
+    const returned = { trade: { isRead: false }, quote: { isRead: false }, business: { isRead: true } }
+    const page = await mountIndex({ files: firstInstall, items: { push_msg_status: JSON.stringify(stored) }, whenFirstScreenDrawn: (fn) => (open = fn) })
+    page.host.fire.pageResult(233, true, JSON.stringify(returned))
+    open()
+    expect(page.root.msgStatus).toEqual(returned)
+  })
+})
+
 describe('host callbacks', () => {
   it('back key: twice within 1500 ms goes to the host, 2 s apart shows the tip twice', async () => {
     const page = await mountIndex({ files: firstInstall })

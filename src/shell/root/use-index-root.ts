@@ -1,11 +1,13 @@
 // The start-up of the main page's root, in the order the app has always run it, and its host
-// callbacks. Each concern lives in its own module; this file only puts them in order.
+// callbacks. Each concern lives in its own module; this file only puts them in order. The steps
+// the first screen does not need run, in that order still, once it is drawn (first-screen.ts).
 import { markRaw, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
 import { useRoute, useRouter } from '../tab-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
 import { isRecord, parseJson } from '@/common/json'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
+import { useServiceHandler } from '@/host/market'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
 import { useHost, useNativeHooks } from '@/host/native/framework'
@@ -21,6 +23,7 @@ import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
 import { createRootOperations } from './root-operations'
 import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
 import { useAgreement, type VersionRecord } from './use-agreement'
+import { createLaterSteps, FIRST_QUOTE_NAMES, watchFirstScreen } from './first-screen'
 import { useHub } from './use-hub'
 import { useMarketLifecycle } from './use-market-lifecycle'
 import { usePhoneCheck } from './use-phone-check'
@@ -59,6 +62,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const { store, Business, bus } = deps
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
   const whenIdle = (fn: () => void) => (idle ? idle(fn, { timeout: 2000 }) : timers.timeout(fn, 500))
+  const firstScreen = createLaterSteps()
+  const later = firstScreen.later
 
   // Creation, step 1: this root is the page's root from now on.
   const state = reactive(initialRootState())
@@ -158,9 +163,10 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   // Steps 2 and 3: the version record, then the agreement, countdown and pop-up side by side.
   const recordText = storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).get()
   const record = (readJson<VersionRecord>(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO) ?? {}) as VersionRecord
-  void agreement.getAgreement(typeof record === 'object' && record ? record : {})
+  // The countdown runs from creation; the two queries wait for the first screen.
   agreement.startCountdown()
-  void popup.initIndexBox()
+  later(() => void agreement.getAgreement(typeof record === 'object' && record ? record : {}))
+  later(() => void popup.initIndexBox())
 
   // Step 4: the colour theme, written back so that every page reads the same.
   root.colorVars = colorThemeOr(storedValue(storage, STORAGE_KEYS.THEME_COLOR).get())
@@ -173,14 +179,25 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   host.getBroadcastManager().listen(INDEX_BROADCASTS)
   host.getNetworkManager().listen()
   // Step 8.
-  phone.autoLogin()
+  later(() => phone.autoLogin())
   // Step 9.
   market.initMarketService()
   // Step 10.
   onBusEvent(bus, 'select-change-callback', () => market.initSelectedMap())
   onBusEvent(bus, 'all-contract-callback', (payload) => market.allContractCallback(payload))
   // Step 11.
-  phone.bindPushAccount(root.deviceId)
+  later(() => phone.bindPushAccount(root.deviceId))
+
+  if (deps.whenFirstScreenDrawn) deps.whenFirstScreenDrawn(firstScreen.open)
+  else
+    watchFirstScreen(
+      {
+        onFirstQuote: (fn) => useServiceHandler(() => store.marketPushService, FIRST_QUOTE_NAMES, fn),
+        timeout: (fn, ms) => timers.timeout(fn, ms),
+        afterFrameIdle: (fn) => requestAnimationFrame(() => whenIdle(fn)),
+      },
+      firstScreen.open,
+    )
 
   watch(
     () => !!store.esListController && store.foreignInit,
@@ -189,14 +206,18 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     },
   )
 
+  // A read-state the message centre returned meanwhile is newer than the stored one.
+  let msgStatusReturned = false
   onMounted(() => {
-    const saved = parseMsgStatus(storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).get())
-    if (saved) root.msgStatus = saved
+    later(() => {
+      const saved = parseMsgStatus(storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).get())
+      if (saved && !msgStatusReturned) root.msgStatus = saved
+    })
     document.body.classList.add(root.colorVars, root.fontVars)
     market.initSelectedMap()
-    timers.timeout(() => void market.shootLocalBase(route.path), 500)
-    host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok))
-    root.checkUpdate()
+    timers.timeout(() => later(() => void market.shootLocalBase(route.path)), 500)
+    later(() => host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok)))
+    later(() => root.checkUpdate())
     timers.timeout(() => void market.requestLink(true), 600)
     requestAnimationFrame(() => whenIdle(() => (drawersWanted.value = true)))
   })
@@ -222,7 +243,10 @@ export function useIndexRoot(mode: RootMode = 'normal') {
       else if (requestCode === REQUEST_LOGIN_PAGE) pageNames.loginPageClosed(ok)
       else if (ok && data && requestCode === REQUEST_MESSAGE_CENTER) {
         const status = parseMsgStatus(data)
-        if (status) root.msgStatus = status
+        if (status) {
+          root.msgStatus = status
+          msgStatusReturned = true
+        }
       }
       bus.emit('native-page-result', { requestCode, ok, third, data })
     },

@@ -57,6 +57,8 @@ export interface MountIndexOptions extends TestHostOptions {
   realTabs?: boolean
   /** Screens by route name, standing in for the tabs' own. */
   screens?: Readonly<Record<string, TabRouteRecord['component']>>
+  /** When the start-up steps that wait for the first screen run; by default as the root is made. */
+  whenFirstScreenDrawn?: IndexDeps['whenFirstScreenDrawn']
 }
 
 /** Routes whose screens a test of the root alone does not need to load. */
@@ -108,6 +110,7 @@ export async function mountIndex(options: MountIndexOptions = {}) {
         encipher: options.encipher ?? (async (text) => `cipher(${text})`),
         settings: { webBase: 'https://web.example', mockTradeToken: 'mock-token' },
         reload,
+        whenFirstScreenDrawn: options.whenFirstScreenDrawn ?? ((open) => open()),
       }),
     },
   })
