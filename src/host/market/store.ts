@@ -237,5 +237,6 @@ export const useMarketStore = defineStore('market', () => {
     initEsListController,
     shootLocalBaseIndex2,
     checkMarketBaseContent2,
+    loadSavedLists,
   }
 })

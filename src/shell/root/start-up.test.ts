@@ -226,6 +226,22 @@ describe('steps that wait for the first screen', () => {
     expect(page.host.sentBroadcasts).toContainEqual({ name: 'USER_LOGIN', payload: { phone: '13912345678', pageName: '' } })
   })
 
+  const savedLists = JSON.stringify({ main_ls: [{ ExchangeID: 'SHFE', InstrumentID: 'rb2605' }], main_v: '7', future_ls: [], future_v: '', options_ls: [], options_v: '' })
+  it.each([
+    ['saved lists draw the first screen; the check for newer ones waits for it', { ALLCONTRACT_BASE: savedLists }, 0],
+    ['without saved lists the check is what draws it and goes at once', {}, 1],
+  ])('%s', async (_, saved, before) => {
+    let open = () => {}
+    const page = await mountIndex({ files: { ...firstInstall, ...saved }, whenFirstScreenDrawn: (fn) => (open = fn) })
+    const baseOpen = () => page.sockets.all.filter((s) => s.url.endsWith('/base') && !s.closed).length
+    // Apart from the task that drew the tab.
+    expect([baseOpen(), page.store.main.data.length]).toEqual([0, 0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect([baseOpen(), page.store.main.data.length]).toEqual([before, before ? 0 : 1])
+    open()
+    expect(baseOpen()).toBe(1)
+  })
+
   it('a read-state the message centre returns before the first screen is not overwritten by the stored one', async () => {
     let open = () => {}
     const stored = { trade: { isRead: true }, quote: { isRead: true }, business: { isRead: true } }

@@ -86,6 +86,18 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     getMarketLinkConfig: deps.services.getMarketLinkConfig,
     defer: (fn) => timers.timeout(fn, 0),
   })
+  // In a task of its own, so that reading the saved lists and building the contract map is not
+  // added to the task that draws the tab entered. Until the first screen is drawn the saved lists
+  // draw it, and the check for newer ones waits: its answer rebuilds the map and the lists, in the
+  // middle of the first rows. Without saved lists the check is what draws them, at once.
+  let baseCheckWaiting = false
+  function checkBaseContent() {
+    if (firstScreen.isOpen || !market.readSavedLists()) void market.checkBaseContent()
+    else if (!baseCheckWaiting) {
+      baseCheckWaiting = true
+      later(() => void market.checkBaseContent())
+    }
+  }
   const goLogin = (pageName = '') =>
     oneClickLogin(host, deps.services.obtainUserLoginPhoneNumber, pageName, () => pageNames.openLoginPage(pageName))
   const pageNames = createPageNames(state, {
@@ -155,7 +167,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     timers,
     tabIndex: mode === 'care' ? CARE_TAB_INDEX : NORMAL_TAB_INDEX,
     baseCheckPaths: mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal,
-    checkBaseContent: () => void market.checkBaseContent(),
+    checkBaseContent: () => void timers.timeout(checkBaseContent, 0),
     requestLink: (force) => void market.requestLink(force),
     tradeLock: tradeSession,
   })

@@ -115,6 +115,11 @@ export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDe
   }
 
   const checkBaseContent = () => store.checkMarketBaseContent2({ Business, eventBus: deps.bus })
+  /** Reads the saved base lists into the store (once a page load); true when it holds lists then. */
+  function readSavedLists(): boolean {
+    store.loadSavedLists(Business, deps.bus)
+    return !!(store.main.version || store.future.version || store.option.version)
+  }
   const shootLocalBase = (path: string) => store.shootLocalBaseIndex2({ Business, eventBus: deps.bus, router: { path } })
 
   return {
@@ -126,6 +131,7 @@ export function useMarketLifecycle(root: IndexRootState, deps: MarketLifecycleDe
     allContractCallback,
     initSelectedMap,
     checkBaseContent,
+    readSavedLists,
     shootLocalBase,
   }
 }
