@@ -16,6 +16,8 @@ describe('the call log', () => {
     ['a list whose first password is empty', [{ Password: '' }, { Password: 'x' }], [{ Password: '' }, { Password: MASK }]],
     ['a saved list with nothing to hide', JSON.stringify({ future_ls: [{ ExchangeID: 'SHFE', Password: null }], v: '1' }), JSON.stringify({ future_ls: [{ ExchangeID: 'SHFE', Password: null }], v: '1' })],
     ['a text already masked', JSON.stringify({ pwd: MASK }), JSON.stringify({ pwd: MASK })],
+    ['a text spelling a password name with escapes', '{"\\u0070wd":"s","list":[{"trade\\u0050ass":"t"}]}', JSON.stringify({ pwd: MASK, list: [{ tradePass: MASK }] })],
+    ['a record holding such a text', { params: '{"\\u0070wd":"s"}' }, { params: JSON.stringify({ pwd: MASK }) }],
   ])('masks the passwords of %s', (_, arg, kept) => {
     const log = createCallLog()
     log.add('call', { id: 'p1', name: 'bankTransfer' }, 'page.open', [arg])

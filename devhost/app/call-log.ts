@@ -68,7 +68,7 @@ function snapshot(value: unknown): { value(): unknown } {
     const shown = value === undefined ? null : '[function]'
     return { value: () => shown }
   }
-  if (typeof value === 'string') return deferUnlessSecret(value, () => masked(value))
+  if (typeof value === 'string') return deferUnlessSecret(value, () => masked(value), () => value)
   let json: string | undefined
   try {
     json = JSON.stringify(value)
@@ -80,16 +80,24 @@ function snapshot(value: unknown): { value(): unknown } {
     return { value: () => shown }
   }
   const text = json
-  return deferUnlessSecret(text, () => masked(JSON.parse(text) as unknown))
+  return deferUnlessSecret(text, () => masked(JSON.parse(text) as unknown), () => JSON.parse(text) as unknown)
 }
 
 /** Any text that names a password field, nested JSON texts included: a cheap scan, no parse. */
 const SECRET_HINT = /pass|pwd/i
+/** A JSON escape, which could spell such a name without its letters. */
+const ESCAPE = /\\u/
 
-function deferUnlessSecret(text: string, make: () => unknown): { value(): unknown } {
-  if (!SECRET_HINT.test(text)) return { value: make }
-  const shown = make()
-  return { value: () => shown }
+/**
+ * A text that may name a password is masked at once; one with an escape, when read; one with
+ * neither has nothing to mask and is read as it is, without walking it (a saved list's text).
+ */
+function deferUnlessSecret(text: string, make: () => unknown, plain: () => unknown): { value(): unknown } {
+  if (SECRET_HINT.test(text)) {
+    const shown = make()
+    return { value: () => shown }
+  }
+  return { value: ESCAPE.test(text) ? make : plain }
 }
 
 /** Fields that hold a password, by name: `Password`, `BankPassword`, `fundPass2`, `pwd`... */

@@ -39,6 +39,10 @@ const SHOWN_ARG_LENGTH = 200
 
 /** An argument as the log shows it: a long one (a saved list) cut, as laying out its whole text took half a second. */
 function shortJson(value: unknown): string {
+  // A long text is cut before it is written as JSON: writing a saved list whole to show its start
+  // cost the pages' thread milliseconds at every start.
+  if (typeof value === 'string' && value.length > SHOWN_ARG_LENGTH)
+    return `${JSON.stringify(value.slice(0, SHOWN_ARG_LENGTH)).slice(0, SHOWN_ARG_LENGTH)}… (${value.length} characters)`
   const text = JSON.stringify(value) ?? String(value)
   return text.length > SHOWN_ARG_LENGTH ? `${text.slice(0, SHOWN_ARG_LENGTH)}… (${text.length} characters)` : text
 }
