@@ -31,7 +31,7 @@ describe('the first screen drawn', () => {
     const unbind = vi.fn()
     const frames: (() => void)[] = []
     const drawn = vi.fn()
-    watchFirstScreen(
+    const withoutQuotes = watchFirstScreen(
       {
         onFirstQuote: (fn) => ((quote.fn = fn), unbind),
         timeout: (fn, ms) => setTimeout(fn, ms),
@@ -39,7 +39,7 @@ describe('the first screen drawn', () => {
       },
       drawn,
     )
-    return { quote, unbind, frames, drawn }
+    return { quote, unbind, frames, drawn, withoutQuotes }
   }
 
   it('the first quote waits for its frame and an idle moment, once, and stops listening', () => {
@@ -57,6 +57,14 @@ describe('the first screen drawn', () => {
     vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS - 1)
     expect(frames.length).toBe(0)
     vi.advanceTimersByTime(1)
+    expect([frames.length, unbind.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('a screen without quotes counts as drawn at its first frame and idle moment, once', () => {
+    const { quote, unbind, frames, withoutQuotes } = watched()
+    withoutQuotes()
+    quote.fn!()
+    vi.advanceTimersByTime(FIRST_SCREEN_WAIT_MS)
     expect([frames.length, unbind.mock.calls.length]).toEqual([1, 1])
   })
 })

@@ -48,9 +48,10 @@ export interface FirstScreenWatch {
 /**
  * Calls `drawn` once: when the frame after the first quote (which draws the first live row or
  * mini-chart) is on screen and the thread is idle, or `FIRST_SCREEN_WAIT_MS` after the call
- * when no quote came. Call it as the root mounts.
+ * when no quote came. Call it as the root is made. The returned function is for a screen that
+ * shows no quotes: its first frame and an idle moment are enough.
  */
-export function watchFirstScreen(watch: FirstScreenWatch, drawn: () => void): void {
+export function watchFirstScreen(watch: FirstScreenWatch, drawn: () => void): () => void {
   let done = false
   const finish = () => {
     if (done) return
@@ -60,4 +61,5 @@ export function watchFirstScreen(watch: FirstScreenWatch, drawn: () => void): vo
   }
   const unbind = watch.onFirstQuote(finish)
   watch.timeout(finish, FIRST_SCREEN_WAIT_MS)
+  return finish
 }

@@ -7,8 +7,8 @@ import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
 import { isRecord, parseJson } from '@/common/json'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
-import { useServiceHandler } from '@/host/market'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import { useServiceHandler } from '@/host/market'
 import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
 import { useHost, useNativeHooks } from '@/host/native/framework'
 import type { HostCallbacks } from '@/host/native/types'
@@ -201,8 +201,8 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   later(() => phone.bindPushAccount(root.deviceId))
 
   if (deps.whenFirstScreenDrawn) deps.whenFirstScreenDrawn(firstScreen.open)
-  else
-    watchFirstScreen(
+  else {
+    const drawnWithoutQuotes = watchFirstScreen(
       {
         onFirstQuote: (fn) => useServiceHandler(() => store.marketPushService, FIRST_QUOTE_NAMES, fn),
         timeout: (fn, ms) => timers.timeout(fn, ms),
@@ -210,6 +210,12 @@ export function useIndexRoot(mode: RootMode = 'normal') {
       },
       firstScreen.open,
     )
+    // The screens that draw the base lists show quotes; the trade and mine tabs wait for none.
+    const quotePaths: readonly string[] = mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal
+    void router.isReady().then(() => {
+      if (!quotePaths.includes(route.path)) drawnWithoutQuotes()
+    })
+  }
 
   watch(
     () => !!store.esListController && store.foreignInit,
