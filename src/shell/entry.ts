@@ -2,9 +2,9 @@
 // quote lists read, and starts the root with the tab router, the trade lock and the page's
 // dependencies.
 //
-// The page starts in three tasks, each under the long-task mark on a slow phone: its modules are
-// evaluated (and the quote tab's fetched ahead) in the first, the router, store and dependencies
-// are made in the next, and the root is drawn in a third.
+// The page starts in three tasks, not one long one that keeps a slow phone from anything else: its
+// modules are evaluated (and the quote tab's fetched ahead) in the first, the router, store and
+// dependencies are made in the next, and the root is drawn in a third.
 import { ELDER_MODE } from '@/common/display'
 import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { appClients, digest, getEncrypt_app } from '@/host/clients'
