@@ -22,6 +22,14 @@ const Root = defineComponent({
   },
 })
 
+// A root that fails while it starts.
+const Broken = defineComponent({
+  setup() {
+    throw new Error('broken root')
+  },
+  render: () => null,
+})
+
 const shown = () => document.getElementById('shown')?.textContent
 let started: App | null = null
 
@@ -63,12 +71,6 @@ describe('startPage', () => {
   it('a root that fails while starting throws, so the host shows its error screen, and gets no callbacks', () => {
     fresh()
     const host = createTestHost()
-    const Broken = defineComponent({
-      setup() {
-        throw new Error('broken root')
-      },
-      render: () => null,
-    })
     expect(() => startPage({ host, root: Broken })).toThrow('broken root')
     expect(host.callbacks).toBeNull()
   })
@@ -86,12 +88,6 @@ describe('startPage', () => {
 
     fresh()
     const broken = createTestHost()
-    const Broken = defineComponent({
-      setup() {
-        throw new Error('broken root')
-      },
-      render: () => null,
-    })
     startPage({ host: broken, root: Broken, mountIn: (mount) => void later.push(mount) })
     expect(() => later.shift()!()).toThrow('broken root')
     expect(broken.callbacks).toBeNull()
