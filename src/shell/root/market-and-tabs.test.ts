@@ -51,9 +51,6 @@ describe('market services follow the page', () => {
     expect(base().filter((s) => !s.closed)).toEqual([])
     page.host.fire.active()
     await page.router.push('/home')
-    // The check runs in a task of its own, after the one that draws the tab entered.
-    expect(base().filter((s) => !s.closed)).toEqual([])
-    await vi.advanceTimersByTimeAsync(0)
     expect(base().filter((s) => !s.closed)).toHaveLength(1)
   })
 

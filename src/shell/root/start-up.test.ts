@@ -234,9 +234,6 @@ describe('steps that wait for the first screen', () => {
     let open = () => {}
     const page = await mountIndex({ files: { ...firstInstall, ...saved }, whenFirstScreenDrawn: (fn) => (open = fn) })
     const baseOpen = () => page.sockets.all.filter((s) => s.url.endsWith('/base') && !s.closed).length
-    // Apart from the task that drew the tab.
-    expect([baseOpen(), page.store.main.data.length]).toEqual([0, 0])
-    await vi.advanceTimersByTimeAsync(0)
     expect([baseOpen(), page.store.main.data.length]).toEqual([before, before ? 0 : 1])
     open()
     expect(baseOpen()).toBe(1)

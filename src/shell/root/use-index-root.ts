@@ -86,10 +86,9 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     getMarketLinkConfig: deps.services.getMarketLinkConfig,
     defer: (fn) => timers.timeout(fn, 0),
   })
-  // In a task of its own, so that reading the saved lists and building the contract map is not
-  // added to the task that draws the tab entered. Until the first screen is drawn the saved lists
-  // draw it, and the check for newer ones waits: its answer rebuilds the map and the lists, in the
-  // middle of the first rows. Without saved lists the check is what draws them, at once.
+  // Until the first screen is drawn the saved lists draw it, and the check for newer ones waits:
+  // its answer rebuilds the map and the lists, in the middle of the first rows. Without saved
+  // lists the check is what draws them, at once.
   let baseCheckWaiting = false
   function checkBaseContent() {
     if (firstScreen.isOpen || !market.readSavedLists()) void market.checkBaseContent()
@@ -167,7 +166,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     timers,
     tabIndex: mode === 'care' ? CARE_TAB_INDEX : NORMAL_TAB_INDEX,
     baseCheckPaths: mode === 'care' ? BASE_CHECK_PATHS.care : BASE_CHECK_PATHS.normal,
-    checkBaseContent: () => void timers.timeout(checkBaseContent, 0),
+    checkBaseContent,
     requestLink: (force) => void market.requestLink(force),
     tradeLock: tradeSession,
   })
@@ -233,6 +232,9 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     })
     document.body.classList.add(root.colorVars, root.fontVars)
     market.initSelectedMap()
+    // The saved lists are read, and the contract map built, in a task of their own once the root
+    // is drawn; a tab entered before that reads them as it is entered, so its lists draw once.
+    timers.timeout(() => void market.readSavedLists(), 0)
     timers.timeout(() => later(() => void market.shootLocalBase(route.path)), 500)
     later(() => host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok)))
     later(() => root.checkUpdate())
