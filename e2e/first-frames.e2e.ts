@@ -30,7 +30,9 @@ const watchFrames = (frame: Frame) =>
       for (const row of document.querySelectorAll<HTMLElement>(`${list} .custom-row-item`)) {
         const line = row.querySelector<HTMLElement>('.row-line')
         if (!line) continue
-        if (getComputedStyle(line).visibility === 'hidden') {
+        // blank: its content hidden or skipped
+        const style = getComputedStyle(line)
+        if (style.visibility === 'hidden' || style.contentVisibility === 'hidden') {
           const r = row.getBoundingClientRect()
           if (r.bottom > box.top && r.top < box.bottom) seen.wrong.push(`frame ${seen.frames}: ${row.dataset.key} blank on screen`)
           continue
