@@ -9,9 +9,11 @@ const MAX_WAIT_MS = 300
 const IDLE_MARGIN_MS = 1
 /**
  * Rows caught up in one idle moment. What a row costs is mostly drawing it, in the next frame,
- * which the time left of the idle moment doesn't show: a few rows a frame keep that frame short.
+ * which the time left of the idle moment doesn't show: one row a frame keeps that frame short.
+ * During a fling the browser holds frames back while the page's frames run long, so a frame
+ * that draws two caught-up rows costs more than the row it saves.
  */
-export const ROWS_PER_MOMENT = 2
+export const ROWS_PER_MOMENT = 1
 
 const waiting = new Set<() => void>()
 let scheduled = false
