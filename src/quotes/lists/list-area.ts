@@ -15,6 +15,9 @@ export interface ListArea {
   /** Measures the visible height again (the area's edges moved). */
   setScrollHeight(): void
   resetHeadShadowHeight?(): void
+  /** Runs `fn` once the sizes are read (the frame after mounting), at once after that; a later
+   *  call made before then replaces an earlier one. */
+  afterSized?(fn: () => void): void
 }
 
 /** `scrollEnd`(y, scroller, first, last): after every vertical scroll and every jump. */

@@ -1,6 +1,10 @@
 // What both list areas share: the vertical scroller, the row and visible heights, the first
 // visible row, and the list-area operations. A jump is reported like the end of a user scroll,
 // at once, so the list finds the new position and subscribes the rows now in view.
+//
+// The sizes are first read in the frame after the area is mounted, not while it is mounted: read
+// in the task that builds the page, each read forced a layout of a page still being built. Until
+// then a jump to the top waits (the area is at the top) and `afterSized` holds the list's work.
 import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
 import type { ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
@@ -19,8 +23,21 @@ export interface ListAreaOptions {
   afterFresh?: () => void
 }
 
+const inNextFrame = (fn: () => void): number | null => {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn()
+    return null
+  }
+  return requestAnimationFrame(fn)
+}
+
 export function useListArea(options: ListAreaOptions) {
   let scroller: VerticalScroller | null = null
+  let sized = false
+  let frame: number | null = null
+  let freshWaiting = false
+  // One waiting task: a later request replaces an earlier one, as both would read the same sizes.
+  let waiting: (() => void) | null = null
   const state = { scrollIndex: 0, itemHeight: 0, scrollHeight: 0, scrollY: 0 }
   const visibility = createRowVisibility()
   provide(ROW_VISIBILITY, visibility)
@@ -52,6 +69,19 @@ export function useListArea(options: ListAreaOptions) {
     scrollEnded(scroller.y)
   }
 
+  function readSizes() {
+    frame = null
+    sized = true
+    setScrollHeight()
+    if (freshWaiting) {
+      freshWaiting = false
+      api.fresh()
+    }
+    const run = waiting
+    waiting = null
+    run?.()
+  }
+
   const remeasure = () =>
     nextTick(() => {
       measureItemHeight()
@@ -65,6 +95,10 @@ export function useListArea(options: ListAreaOptions) {
       return { begin: state.scrollIndex, end: state.scrollIndex + visibleCount() }
     },
     fresh() {
+      if (!sized) {
+        freshWaiting = true
+        return
+      }
       visibility.expectJump()
       jump(0)
       remeasure()
@@ -85,6 +119,10 @@ export function useListArea(options: ListAreaOptions) {
       jump(target)
     },
     setScrollHeight,
+    afterSized(fn) {
+      if (sized) fn()
+      else waiting = fn
+    },
   }
 
   // On a resize the visible height is kept only when it grew (a keyboard coming up shrinks it).
@@ -99,10 +137,12 @@ export function useListArea(options: ListAreaOptions) {
       scroller = createVerticalScroller(el, scrollEnded)
       visibility.attach(el)
     }
-    setScrollHeight()
+    frame = inNextFrame(readSizes)
     window.addEventListener('resize', onResize)
   })
   onBeforeUnmount(() => {
+    if (frame !== null) cancelAnimationFrame(frame)
+    waiting = null
     scroller?.destroy()
     scroller = null
     visibility.destroy()

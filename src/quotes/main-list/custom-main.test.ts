@@ -28,6 +28,7 @@ const flush = async () => {
   await nextTick()
   await nextTick()
 }
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
 function mountMain(props: Record<string, unknown> = {}, switches: Record<string, boolean> = { MARKET_QUOTE_LIST_NORMAL: true }) {
   const push = pushService()
@@ -55,7 +56,11 @@ describe('custom-main', () => {
     await flush()
     expect(ids()).toEqual(['SHFEa1', 'SHFEb1', 'SHFEc1'])
     expect(wrapper.findAll('.custom-row-item').every((r) => r.text().includes('主'))).toBe(true)
-    // the store's extra codes follow the rows in view
+    // The rows in view are known once the area's sizes are read, in the frame after mounting:
+    // the texts then, with the store's extra codes after the rows.
+    expect(push.sent).toEqual([])
+    await nextFrame()
+    expect(push.sent).not.toEqual([])
     expect(push.subscription).toMatch(/^SHFEa1;.*SHFEag9999;$/)
 
     const shown: [string, string[]][] = []
@@ -164,7 +169,8 @@ describe('the first drawing of a long list', () => {
     expect(ids()).toEqual(many.slice(0, 20).map((c) => `SHFE${c.InstrumentID}`))
     const counts: number[] = []
     for (let frame = 0; frame < 6; frame++) {
-      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)))
+      await nextFrame()
+      await new Promise((resolve) => setTimeout(resolve, 1))
       await flush()
       counts.push(ids().length)
     }

@@ -50,7 +50,13 @@ export function useMainQuotes(options: MainQuotesOptions) {
   }
 
   /** Subscribes the rows in view; with `skipUnchanged`, only when the text differs from the last one. */
-  function subContract({ skipUnchanged = false } = {}) {
+  function subContract(how: { skipUnchanged?: boolean } = {}) {
+    const sized = area.value?.afterSized
+    if (sized) sized(() => send(how))
+    else send(how)
+  }
+
+  function send({ skipUnchanged = false }: { skipUnchanged?: boolean }) {
     if (!options.isActive()) return
     const service = options.pushService()
     if (!service) return
