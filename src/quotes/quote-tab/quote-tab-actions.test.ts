@@ -51,6 +51,9 @@ async function open(options: MountIndexOptions = {}) {
   spies.hookCalls.splice(0)
   page = await mountIndex(options)
   await flushPromises()
+  // The boards are drawn in the task after the tab.
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
   return page
 }
 afterEach(() => {

@@ -54,6 +54,9 @@ beforeEach(async () => {
   boards().reset()
   page = await mountIndex()
   await flushPromises()
+  // The boards are drawn in the task after the tab.
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
 })
 afterEach(() => {
   page.app.unmount()
