@@ -10,9 +10,10 @@ import { SCROLL_SETTLE_MS } from './vertical-scroller'
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-function mountArea(rows = 50, rowHeight = 40, clientHeight = 400) {
+function mountArea(rows = 50, rowHeight = 40, clientHeight = 400, expectedHeight = 0) {
   const wrapper = mount(CustomScrollArea, {
     attachTo: document.body,
+    props: { expectedHeight: () => expectedHeight },
     slots: { default: () => Array.from({ length: rows }, (_, i) => h('div', { class: 'custom-row-item', key: i })) },
   })
   const view = layOut(wrapper.element as HTMLElement, { rowHeight, clientHeight })
@@ -50,6 +51,42 @@ describe('row height', () => {
     ['the last on screen stands in for a first without height', [90, 0, 56, 57], [3, 0, 1, 2], 57],
     ['places of a shifted window, counted from the window offset', [56, 58, 120], [75, 50, 51], 58],
   ])('rows placed by order: %s', (_, heights, orders, expected) => expect(measureRowHeight(content(heights, orders))).toBe(expected))
+})
+
+describe('the rows in view before the first frame', () => {
+  // Rows of the fixed height; the area laid out 280 px high (five rows).
+  const before = (expected: number) => {
+    const { area, ends } = mountArea(50, 56, 280, expected)
+    const ran: string[] = []
+    const ask = (what: string) => area.afterSized!(() => ran.push(`${what} ${JSON.stringify(area.getDisplayRange())}`))
+    return { area, ends, ran, ask }
+  }
+
+  it.each([
+    ['the expected height is right: nothing more is reported', 280, []],
+    ['a taller one: the rows the sizes give are reported', 448, [[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]]],
+    ['a shorter one', 112, [[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]]],
+  ])('with a height known, the list is answered at once at the fixed row height; %s', (_, expected, reported) => {
+    const { ends, ran, ask } = before(expected)
+    ask('enter')
+    expect(ran).toEqual([`enter {"begin":0,"end":${Math.floor(expected / 56)}}`])
+    vi.advanceTimersToNextFrame()
+    expect(ends()).toEqual(reported)
+  })
+
+  it('without one, the list waits for the frame that reads the sizes, and only its last request runs', () => {
+    const { area, ends, ran, ask } = before(0)
+    ask('first')
+    area.fresh()
+    ask('enter')
+    expect(ran).toEqual([])
+    vi.advanceTimersToNextFrame()
+    // the jump to the top waited too, and is reported with the measured rows
+    expect(ends()).toEqual([[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]])
+    expect(ran).toEqual(['enter {"begin":0,"end":5}'])
+    ask('later')
+    expect(ran).toHaveLength(2)
+  })
 })
 
 describe('custom-scroll-area', () => {

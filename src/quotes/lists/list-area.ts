@@ -15,8 +15,8 @@ export interface ListArea {
   /** Measures the visible height again (the area's edges moved). */
   setScrollHeight(): void
   resetHeadShadowHeight?(): void
-  /** Runs `fn` once the sizes are read (the frame after mounting), at once after that; a later
-   *  call made before then replaces an earlier one. */
+  /** Runs `fn` once the rows in view are known: at once when they are, else once the sizes are
+   *  read (the frame after mounting); a later call made before then replaces an earlier one. */
   afterSized?(fn: () => void): void
 }
 
@@ -31,6 +31,9 @@ export interface ListAreaProps {
   right?: string | number
   bottom?: string | number
   quoteTitleList?: readonly QuoteTitle[] | null
+  /** The rows' visible height as the list knows it before the area is laid out, 0 when not known
+   *  (the area's own header is taken off in multi-column mode). */
+  expectedHeight?: () => number
   /** Passed on by the lists; the area does not read them. */
   fluctuationType?: number
   volumeType?: number

@@ -4,7 +4,9 @@
 //
 // The sizes are first read in the frame after the area is mounted, not while it is mounted: read
 // in the task that builds the page, each read forced a layout of a page still being built. Until
-// then a jump to the top waits (the area is at the top) and `afterSized` holds the list's work.
+// then a jump to the top waits (the area is at the top) and `afterSized` holds the list's work,
+// unless the list knows the visible height: then the rows in view are taken at the fixed row
+// height, and a list told rows other than those the sizes give is told again once they are read.
 import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
 import type { ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
@@ -19,9 +21,14 @@ export interface ListAreaOptions {
   /** Height above the rows inside the scrolling part (a header that stays in place). */
   headerHeight?: () => number
   emitScrollEnd: (y: number, scroller: ScrollerBounds, first: number, last: number) => void
+  /** The visible height known without a layout, 0 when not known. */
+  expectedHeight?: () => number
   /** Runs after `fresh` and `freshWithScrollY` once the view has updated. */
   afterFresh?: () => void
 }
+
+/** A row's height at every font size: its line's height is fixed (a row showing its menu is taller). */
+export const ROW_HEIGHT = 56
 
 const inNextFrame = (fn: () => void): number | null => {
   if (typeof requestAnimationFrame !== 'function') {
@@ -38,6 +45,9 @@ export function useListArea(options: ListAreaOptions) {
   let freshWaiting = false
   // One waiting task: a later request replaces an earlier one, as both would read the same sizes.
   let waiting: (() => void) | null = null
+  // The last visible count given out before the sizes were read.
+  let estimated: number | null = null
+  const expected = () => (sized ? 0 : (options.expectedHeight?.() ?? 0))
   const state = { scrollIndex: 0, itemHeight: 0, scrollHeight: 0, scrollY: 0 }
   const visibility = createRowVisibility()
   provide(ROW_VISIBILITY, visibility)
@@ -73,10 +83,13 @@ export function useListArea(options: ListAreaOptions) {
     frame = null
     sized = true
     setScrollHeight()
-    if (freshWaiting) {
-      freshWaiting = false
-      api.fresh()
-    }
+    const told = estimated
+    estimated = null
+    // Told with the sizes expected: the list hears again only if they were not right.
+    const wrong = told !== null && measureItemHeight() > 0 && told !== visibleCount()
+    if (freshWaiting && (told === null || wrong)) api.fresh()
+    else if (wrong) scrollEnded(state.scrollY)
+    freshWaiting = false
     const run = waiting
     waiting = null
     run?.()
@@ -90,6 +103,11 @@ export function useListArea(options: ListAreaOptions) {
 
   const api: ListArea = {
     getDisplayRange() {
+      const height = expected()
+      if (height > 0) {
+        estimated = Math.floor(height / ROW_HEIGHT)
+        return { begin: 0, end: estimated }
+      }
       if (state.itemHeight === 0) measureItemHeight()
       if (state.scrollHeight === 0) setScrollHeight()
       return { begin: state.scrollIndex, end: state.scrollIndex + visibleCount() }
@@ -120,7 +138,7 @@ export function useListArea(options: ListAreaOptions) {
     },
     setScrollHeight,
     afterSized(fn) {
-      if (sized) fn()
+      if (sized || expected() > 0) fn()
       else waiting = fn
     },
   }

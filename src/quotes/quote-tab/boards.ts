@@ -17,7 +17,7 @@
 //   `openPage`(page, parameter text, options, request code); `tabChange`(key) (the main list's
 //   sub-tab: "主力合约" or "夜盘主力"); `selectedClick`(contract) (open the watch-group sheet).
 //   Components deeper inside a board reach the same operations through `useQuoteTabHost()`.
-import type { Component } from 'vue'
+import type { Component, InjectionKey } from 'vue'
 import type { ContractDetail, MainContractEntry, SelectEntry, TradeUser } from '@/common'
 import type { ContractDetailMap, MainContractMark, MarketService, StockOptionList } from '@/host/market'
 import type { WireRecord } from '@/host/protocol/market'
@@ -118,6 +118,10 @@ export interface BoardProps {
 }
 
 export type BoardName = keyof BoardProps
+
+/** The height of the tab's board area, read before its boards are first drawn (0 when not known):
+ *  a board whose list fills it knows the rows in view without a layout of its own. */
+export const BOARD_HEIGHT: InjectionKey<() => number> = Symbol('board-height')
 
 type Loader = () => Promise<Component | { default: Component }>
 
