@@ -28,15 +28,7 @@ export interface ListAreaOptions {
 }
 
 /** A row's height at every font size: its line's height is fixed (a row showing its menu is taller). */
-export const ROW_HEIGHT = 56
-
-const inNextFrame = (fn: () => void): number | null => {
-  if (typeof requestAnimationFrame !== 'function') {
-    fn()
-    return null
-  }
-  return requestAnimationFrame(fn)
-}
+const ROW_HEIGHT = 56
 
 export function useListArea(options: ListAreaOptions) {
   let scroller: VerticalScroller | null = null
@@ -155,7 +147,7 @@ export function useListArea(options: ListAreaOptions) {
       scroller = createVerticalScroller(el, scrollEnded)
       visibility.attach(el)
     }
-    frame = inNextFrame(readSizes)
+    frame = requestAnimationFrame(readSizes)
     window.addEventListener('resize', onResize)
   })
   onBeforeUnmount(() => {

@@ -51,8 +51,8 @@ export function useMainQuotes(options: MainQuotesOptions) {
 
   /** Subscribes the rows in view; with `skipUnchanged`, only when the text differs from the last one. */
   function subContract(how: { skipUnchanged?: boolean } = {}) {
-    const sized = area.value?.afterSized
-    if (sized) sized(() => send(how))
+    const a = area.value
+    if (a?.afterSized) a.afterSized(() => send(how))
     else send(how)
   }
 
