@@ -1,7 +1,7 @@
 // The start-up of the main page's root, in the order the app has always run it, and its host
 // callbacks. Each concern lives in its own module; this file only puts them in order. The steps
 // the first screen does not need run, in that order still, once it is drawn (first-screen.ts).
-import { markRaw, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from '../tab-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
@@ -22,12 +22,12 @@ import { oneClickLogin } from './one-click-login'
 import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
 import { createRootOperations } from './root-operations'
 import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
-import { useAgreement, type VersionRecord } from './use-agreement'
+import { useAgreementCountdown } from './agreement-countdown'
+import type { DeferredSteps } from './deferred-steps'
+import type { VersionRecord } from './use-agreement'
 import { createLaterSteps, FIRST_QUOTE_NAMES, watchFirstScreen } from './first-screen'
 import { useHub } from './use-hub'
 import { useMarketLifecycle } from './use-market-lifecycle'
-import { usePhoneCheck } from './use-phone-check'
-import { useStartPopup } from './use-start-popup'
 import { useTabRouting } from './use-tab-routing'
 import { createTradeSession } from './trade-session'
 import { useLock } from '../overlays/lock-plugin'
@@ -151,14 +151,21 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   })
   provideQuoteDrawers(drawers)
 
-  const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
-  const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })
-  const phone = usePhoneCheck({
-    host,
-    checkPhoneUser: deps.services.checkPhoneUser,
-    registerPushDevice: deps.services.registerPushDevice,
-    handlePageName: pageNames.handlePageName,
-  })
+  // The steps after the first screen load their code when the first of them runs; the dialogs
+  // they open answer through it, loaded by then.
+  const steps = shallowRef<DeferredSteps | null>(null)
+  let stepsLoading: Promise<DeferredSteps> | null = null
+  const withSteps = (fn: (steps: DeferredSteps) => unknown) => {
+    stepsLoading ??= import('./deferred-steps').then(({ createDeferredSteps }) =>
+      (steps.value = createDeferredSteps(root, {
+        agreement: { host, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase },
+        popup: { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) },
+        phone: { host, checkPhoneUser: deps.services.checkPhoneUser, registerPushDevice: deps.services.registerPushDevice, handlePageName: pageNames.handlePageName },
+      })),
+    )
+    stepsLoading.then(fn).catch((error: unknown) => console.error(error))
+  }
+  const countdown = useAgreementCountdown(root, timers)
   const tabs = useTabRouting(root, {
     host,
     router,
@@ -175,9 +182,9 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const recordText = storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).get()
   const record = (readJson<VersionRecord>(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO) ?? {}) as VersionRecord
   // The countdown runs from creation; the two queries wait for the first screen.
-  agreement.startCountdown()
-  later(() => void agreement.getAgreement(typeof record === 'object' && record ? record : {}))
-  later(() => void popup.initIndexBox())
+  countdown.startCountdown()
+  later(() => withSteps((s) => s.agreement.getAgreement(typeof record === 'object' && record ? record : {})))
+  later(() => withSteps((s) => s.popup.initIndexBox()))
 
   // Step 4: the colour theme, written back so that every page reads the same.
   root.colorVars = colorThemeOr(storedValue(storage, STORAGE_KEYS.THEME_COLOR).get())
@@ -190,14 +197,14 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   host.getBroadcastManager().listen(INDEX_BROADCASTS)
   host.getNetworkManager().listen()
   // Step 8.
-  later(() => phone.autoLogin())
+  later(() => withSteps((s) => s.phone.autoLogin()))
   // Step 9.
   market.initMarketService()
   // Step 10.
   onBusEvent(bus, 'select-change-callback', () => market.initSelectedMap())
   onBusEvent(bus, 'all-contract-callback', (payload) => market.allContractCallback(payload))
   // Step 11.
-  later(() => phone.bindPushAccount(root.deviceId))
+  later(() => withSteps((s) => s.phone.bindPushAccount(root.deviceId)))
 
   if (deps.whenFirstScreenDrawn) deps.whenFirstScreenDrawn(firstScreen.open)
   else {
@@ -281,13 +288,15 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     },
     networkStatusChange(status) {
       if (status === 0) return
-      if (mode === 'normal') void agreement.retrySilently()
-      void popup.initIndexBox()
+      withSteps((s) => {
+        if (mode === 'normal') void s.agreement.retrySilently()
+        void s.popup.initIndexBox()
+      })
       bus.emit('network-status-change', status)
     },
     close: saveMsgStatus,
   }
   useNativeHooks(callbacks)
 
-  return { root, agreement, popup, market, tabs, phone, hub, tradeSession, callbacks, drawers, drawersWanted }
+  return { root, countdown, steps, market, tabs, hub, tradeSession, callbacks, drawers, drawersWanted }
 }
