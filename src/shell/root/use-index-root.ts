@@ -14,7 +14,7 @@ import { useHost, useNativeHooks } from '@/host/native/framework'
 import type { HostCallbacks } from '@/host/native/types'
 import { provideQuoteTabPage } from '@/quotes'
 import { DeferredDrawers } from '../drawers/deferred-drawers'
-import { DrawerContainer, provideQuoteDrawers } from '../drawers/drawer-container'
+import { provideQuoteDrawers } from '../drawers/drawer-container'
 import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
@@ -145,8 +145,14 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   provideQuoteTabPage(root)
   // The drawers are made when the page first idles after its first screen, or when first asked for.
   const drawersWanted = ref(false)
-  const drawers = new DeferredDrawers(new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) }), {
+  const drawers = new DeferredDrawers({
     make: () => (drawersWanted.value = true),
+    // Their code may come after their elements: it leaves them unmeasured all the same.
+    load: () =>
+      import('../drawers/drawer-motion').then(
+        ({ DrawerContainer }) =>
+          new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms), placeNow: false }),
+      ),
     afterFrame: (fn) => requestAnimationFrame(() => timers.timeout(fn, 0)),
   })
   provideQuoteDrawers(drawers)
@@ -246,7 +252,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     later(() => host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok)))
     later(() => root.checkUpdate())
     timers.timeout(() => void market.requestLink(true), 600)
-    requestAnimationFrame(() => whenIdle(() => (drawersWanted.value = true)))
+    requestAnimationFrame(() => whenIdle(() => drawers.want()))
   })
 
   const saveMsgStatus = () => storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).set(JSON.stringify(root.msgStatus))
