@@ -1,7 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AGREEMENT_TEXT } from './agreement'
 import { mountIndex } from '../testing/index-fixture'
+
+// The steps after the first screen and the dialog load when first needed; loaded once here, they are at hand in every test.
+beforeAll(() => Promise.all([import('./deferred-steps'), import('../overlays/agreement-dialog.vue')]), 60_000)
 
 const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const }
 
