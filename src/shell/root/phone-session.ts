@@ -39,9 +39,9 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
   const session = latestReplyGuard()
   // The session's queries load their code with the first login: their replies come later anyway.
   let loading: Promise<SessionQueries> | null = null
-  const queries = (fn: (queries: SessionQueries) => Promise<void>) => {
+  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> => {
     loading ??= import('./session-queries').then(({ createSessionQueries }) => createSessionQueries(root, deps))
-    loading.then(fn).catch((error: unknown) => console.error(error))
+    return loading.then(fn).catch((error: unknown) => console.error(error))
   }
   let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
 
@@ -50,10 +50,10 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     pendingBind = null
   }
 
-  function getAllTagsRequest(register: unknown) {
+  async function getAllTagsRequest(register: unknown) {
     if (register !== true) return
     const mine = session.current()
-    queries((q) => q.loadTags(mine))
+    await queries((q) => q.loadTags(mine))
   }
 
   function pushUnBindAccount(phone: string) {
@@ -87,9 +87,9 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
       else client.removeHeader(AUTHORIZATION)
       client.setHeader(USER_TELEPHONE, phone)
     }
-    getAllTagsRequest(register)
-    queries((q) => q.queryBinding(phone, mine))
-    queries((q) => q.loadPushSettings(phone, mine))
+    void getAllTagsRequest(register)
+    void queries((q) => q.queryBinding(phone, mine))
+    void queries((q) => q.loadPushSettings(phone, mine))
     if (checkInAppFont(storage, 'index')) pushBindAccount(phone)
     deps.handlePageName(typeof pageName === 'string' ? pageName : '')
   }

@@ -242,6 +242,16 @@ describe('steps that wait for the first screen', () => {
     expect(baseOpen()).toBe(1)
   })
 
+  it('a tap before the first screen is drawn is answered once the operations have loaded, and only once', async () => {
+    const page = await mountIndex({ files: firstInstall, platform: 'android', whenFirstScreenDrawn: () => {} })
+    const launched = () => page.host.callsTo('page', 'launch').map((c) => c.args[1])
+    page.root.onBusinessHallClick('hall-1')
+    expect(launched()).toEqual([])
+    await vi.waitFor(() => expect(launched()).toEqual([JSON.stringify({ url: 'hall-1' })]))
+    page.root.onBusinessHallClick('hall-2')
+    expect(launched()).toEqual([JSON.stringify({ url: 'hall-1' }), JSON.stringify({ url: 'hall-2' })])
+  })
+
   it('a read-state the message centre returns before the first screen is not overwritten by the stored one', async () => {
     let open = () => {}
     const stored = { trade: { isRead: true }, quote: { isRead: true }, business: { isRead: true } }

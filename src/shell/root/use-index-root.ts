@@ -20,8 +20,8 @@ import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
 import { oneClickLogin } from './one-click-login'
 import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
-import { createRootOperations } from './root-operations'
-import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
+import type { RootOperations } from './root-operations'
+import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type IndexRootOperations, type MsgStatus } from './root-state'
 import { useAgreementCountdown } from './agreement-countdown'
 import type { DeferredSteps } from './deferred-steps'
 import type { VersionRecord } from './use-agreement'
@@ -49,6 +49,11 @@ export function parseMsgStatus(text: string | null): MsgStatus | null {
   }
   return base
 }
+
+type IndexRootOperationsOwn = Pick<
+  IndexRootOperations,
+  'goLogin' | 'onMsgClick' | 'onBusinessHallClick' | 'onOpenAccountClick' | '_onOpenAccountClick' | 'optionClick' | 'checkUpdate' | 'onWaiBtnClick' | 'onSure'
+>
 
 type IdleCallback = (fn: () => void, options: { timeout: number }) => number
 
@@ -105,16 +110,40 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     updatePromptShown: () => false,
     openResearchCenter: (phone) => host.getPageManager().openUrl(`${deps.settings.webBase}/research/index.html#/?u=${deps.digest(phone)}`, true),
   })
-  const operations = createRootOperations(state, {
-    host,
-    getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
-    oneClickLogin: goLogin,
-    encipherMock: deps.encipher,
-    digest: deps.digest,
-    mockTradeToken: deps.settings.mockTradeToken,
-    handlePageName: pageNames.handlePageName,
-    foreign: () => store.esListController as never,
-  })
+  // The root's operations answer taps: their code loads with the update check after the first
+  // screen, or at a tap before that, which then runs as soon as it has loaded.
+  let operationsLoaded: RootOperations | null = null
+  let operationsLoading: Promise<RootOperations> | null = null
+  const loadOperations = () =>
+    (operationsLoading ??= import('./root-operations').then(
+      ({ createRootOperations }) =>
+        (operationsLoaded = createRootOperations(state, {
+          host,
+          getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
+          oneClickLogin: goLogin,
+          encipherMock: deps.encipher,
+          digest: deps.digest,
+          mockTradeToken: deps.settings.mockTradeToken,
+          handlePageName: pageNames.handlePageName,
+          foreign: () => store.esListController as never,
+        })),
+    ))
+  // What an operation returns (the option's promise) is returned, after the load when there is one.
+  const operation =
+    <A extends unknown[], R>(run: (ops: RootOperations, ...args: A) => R) =>
+    (...args: A): R | Promise<R> =>
+      operationsLoaded ? run(operationsLoaded, ...args) : loadOperations().then((ops) => run(ops, ...args))
+  const operations: IndexRootOperationsOwn = {
+    goLogin: operation((ops, pageName?: string) => ops.goLogin(pageName)),
+    onMsgClick: operation((ops) => ops.onMsgClick()),
+    onBusinessHallClick: operation((ops, url: string) => ops.onBusinessHallClick(url)),
+    onOpenAccountClick: operation((ops) => ops.onOpenAccountClick()),
+    _onOpenAccountClick: operation((ops) => ops._onOpenAccountClick()),
+    optionClick: operation((ops, entry: Parameters<RootOperations['optionClick']>[0], handler?: { func?: () => void }) => ops.optionClick(entry, handler)),
+    checkUpdate: operation((ops, manual?: boolean) => ops.checkUpdate(manual)),
+    onWaiBtnClick: operation((ops, loggedIn: boolean) => ops.onWaiBtnClick(loggedIn)),
+    onSure: operation((ops) => ops.onSure()),
+  }
   const tradeSession = createTradeSession(state, {
     host,
     clients: deps.clients,
