@@ -8,6 +8,7 @@ import type { AppClients } from '@/host/clients'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { IndexServices } from './index-deps'
+import { loadOnce } from './load-once'
 import type { IndexRootState } from './root-state'
 import type { SessionQueries } from './session-queries'
 import { checkInAppFont } from './shell-helper'
@@ -38,11 +39,9 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
   // Replies that arrive after the session they belong to has ended or been replaced are dropped.
   const session = latestReplyGuard()
   // The session's queries load their code with the first login: their replies come later anyway.
-  let loading: Promise<SessionQueries> | null = null
-  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> => {
-    loading ??= import('./session-queries').then(({ createSessionQueries }) => createSessionQueries(root, deps))
-    return loading.then(fn).catch((error: unknown) => console.error(error))
-  }
+  const sessionQueries = loadOnce(() => import('./session-queries').then(({ createSessionQueries }) => createSessionQueries(root, deps)))
+  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> =>
+    sessionQueries.get().then(fn).catch((error: unknown) => console.error(error))
   let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
 
   const cancelPendingBind = () => {

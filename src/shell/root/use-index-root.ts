@@ -18,6 +18,7 @@ import { provideQuoteDrawers } from '../drawers/drawer-container'
 import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
+import { loadOnce } from './load-once'
 import { oneClickLogin } from './one-click-login'
 import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
 import type { RootOperations } from './root-operations'
@@ -112,27 +113,27 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   })
   // The root's operations answer taps: their code loads with the update check after the first
   // screen, or at a tap before that, which then runs as soon as it has loaded.
-  let operationsLoaded: RootOperations | null = null
-  let operationsLoading: Promise<RootOperations> | null = null
-  const loadOperations = () =>
-    (operationsLoading ??= import('./root-operations').then(
-      ({ createRootOperations }) =>
-        (operationsLoaded = createRootOperations(state, {
-          host,
-          getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
-          oneClickLogin: goLogin,
-          encipherMock: deps.encipher,
-          digest: deps.digest,
-          mockTradeToken: deps.settings.mockTradeToken,
-          handlePageName: pageNames.handlePageName,
-          foreign: () => store.esListController as never,
-        })),
-    ))
+  const rootOperations = loadOnce(() =>
+    import('./root-operations').then(({ createRootOperations }) =>
+      createRootOperations(state, {
+        host,
+        getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
+        oneClickLogin: goLogin,
+        encipherMock: deps.encipher,
+        digest: deps.digest,
+        mockTradeToken: deps.settings.mockTradeToken,
+        handlePageName: pageNames.handlePageName,
+        foreign: () => store.esListController as never,
+      }),
+    ),
+  )
   // What an operation returns (the option's promise) is returned, after the load when there is one.
   const operation =
     <A extends unknown[], R>(run: (ops: RootOperations, ...args: A) => R) =>
-    (...args: A): R | Promise<R> =>
-      operationsLoaded ? run(operationsLoaded, ...args) : loadOperations().then((ops) => run(ops, ...args))
+    (...args: A): R | Promise<R> => {
+      const loaded = rootOperations.loaded
+      return loaded ? run(loaded, ...args) : rootOperations.get().then((ops) => run(ops, ...args))
+    }
   const operations: IndexRootOperationsOwn = {
     goLogin: operation((ops, pageName?: string) => ops.goLogin(pageName)),
     onMsgClick: operation((ops) => ops.onMsgClick()),
@@ -189,17 +190,16 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   // The steps after the first screen load their code when the first of them runs; the dialogs
   // they open answer through it, loaded by then.
   const steps = shallowRef<DeferredSteps | null>(null)
-  let stepsLoading: Promise<DeferredSteps> | null = null
-  const withSteps = (fn: (steps: DeferredSteps) => unknown) => {
-    stepsLoading ??= import('./deferred-steps').then(({ createDeferredSteps }) =>
+  const deferredSteps = loadOnce(() =>
+    import('./deferred-steps').then(({ createDeferredSteps }) =>
       (steps.value = createDeferredSteps(root, {
         agreement: { host, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase },
         popup: { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) },
         phone: { host, checkPhoneUser: deps.services.checkPhoneUser, registerPushDevice: deps.services.registerPushDevice, handlePageName: pageNames.handlePageName },
       })),
-    )
-    stepsLoading.then(fn).catch((error: unknown) => console.error(error))
-  }
+    ),
+  )
+  const withSteps = (fn: (steps: DeferredSteps) => unknown) => void deferredSteps.get().then(fn).catch((error: unknown) => console.error(error))
   const countdown = useAgreementCountdown(root, timers)
   const tabs = useTabRouting(root, {
     host,
