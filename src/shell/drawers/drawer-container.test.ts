@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DRAWER_DEFAULTS, DrawerContainer, drawerOptions, placesFor, refuseMove, transitionOf, type DrawerDirection } from './drawer-container'
+import { DRAWER_DEFAULTS, DrawerContainer, drawerOptions, placesFor, refuseMove, transitionOf, type DrawerDirection } from './drawer-motion'
 
 describe('drawer options', () => {
   it.each([
@@ -72,6 +72,16 @@ describe('DrawerContainer on the page', () => {
     expect([tx(left), tx(right)]).toEqual(['translateX(-280px)', 'translateX(400px)'])
     expect(left!.style.transition).toBe('')
     expect(container.direction).toBe(0)
+  })
+
+  it('made after drawers it must not place yet, leaves them until asked, then moves them as usual', () => {
+    const { left, right } = page()
+    const container = new DrawerContainer({}, { placeNow: false })
+    expect([tx(left), tx(right)]).toEqual(['', ''])
+    container.initPos()
+    expect([tx(left), tx(right)]).toEqual(['translateX(-280px)', 'translateX(400px)'])
+    container.showLeft()
+    expect(tx(left)).toBe('translateX(0px)')
   })
 
   it('opens the right drawer flush with the edge, pushes every centre element and closes past the edge', () => {

@@ -5,7 +5,7 @@ import { mountIndex as mountPage } from '../testing/index-fixture'
 // A real clock: under a frozen one Vue ignores a click bubbling up to a listener attached at the same instant.
 const drawers = () => [document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-left'), document.querySelector<HTMLElement>('.app-drawer-wrapper-slide-right')]
 // The drawers load after the first screen; loaded once here, they are at hand in every test.
-beforeAll(() => import('./quote-drawers.vue'), 60_000)
+beforeAll(() => Promise.all([import('./quote-drawers.vue'), import('./drawer-motion')]), 60_000)
 
 /** The main page, once its drawers are made (after its first screen). */
 async function mountIndex(...args: Parameters<typeof mountPage>) {

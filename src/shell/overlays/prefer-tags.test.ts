@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { INDEX_DEPS_KEY } from '../root/index-deps'
-import { preferTags } from '../root/phone-session'
+import { preferTags } from '../root/session-queries'
 import Prefer from './prefer-tags.vue'
 
 const names = ['股指期货', '国债期货', '贵金属', '有色金属', '黑色系', '能源化工']

@@ -1,8 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCAST } from '@/common/broadcasts'
 import { mountIndex } from '../testing/index-fixture'
 
+// The steps after the first screen and the login's queries, which open the overlays, load when first needed: loaded once here.
+beforeAll(() => Promise.all([import('../root/deferred-steps'), import('../root/session-queries')]), 60_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] }))
 afterEach(() => vi.useRealTimers())
 

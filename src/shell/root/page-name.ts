@@ -1,11 +1,12 @@
 // The page a login resumes: named in the version record, or passed with a login.
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { NativeHost } from '@/host/native/types'
-import { RESEARCH_PAGE_NAME } from './root-operations'
+import type { IndexRootState } from './root-state'
 
 /** The login page opened by the one-click login's fallback answers with this code. */
 export const REQUEST_LOGIN_PAGE = 1001
-import type { IndexRootState } from './root-state'
+/** The page name of the research centre, which wants a phone login. */
+export const RESEARCH_PAGE_NAME = 'touyan'
 
 export interface PageNameDeps {
   host: NativeHost

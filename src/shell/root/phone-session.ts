@@ -1,21 +1,20 @@
 // The phone session the hub keeps: set up on `USER_LOGIN` (headers, interest tags, account
 // binding, push settings, push alias, the page to resume) and ended on `USER_LOGINOUT`.
 import { isRecord } from '@/common/json'
-import { latestReplyGuard, type LatestTicket } from '@/common/latest-reply'
+import { latestReplyGuard } from '@/common/latest-reply'
 import type { ScopedTimers } from '@/common/scoped'
-import { serviceErrorCode } from '@/common/service-errors'
-import { phoneBindingKey, phonePushKey, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import type { AppClients } from '@/host/clients'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { BroadcastPayload, NativeHost } from '@/host/native/types'
 import type { IndexServices } from './index-deps'
-import type { IndexRootState, PreferTag, PushSettings } from './root-state'
+import { loadOnce } from './load-once'
+import type { IndexRootState } from './root-state'
+import type { SessionQueries } from './session-queries'
 import { checkInAppFont } from './shell-helper'
 
 /** The alias is bound this long after the login (after unbinding a different stored one). */
 export const ALIAS_BIND_DELAY_MS = 1000
-/** `queryAccountBinding`: the phone has no bound account. */
-export const NO_BINDING = '51503'
 /** What the login pages accept as a phone number. */
 export const PHONE_NUMBER = /^1\d{10}$/
 
@@ -34,24 +33,26 @@ export interface PhoneSessionDeps {
   applyNewsTag(): void
 }
 
-/** The tags as the overlay shows them; a last row of two gets an empty cell so the grid of three ends evenly. */
-export function preferTags(data: unknown): PreferTag[] | null {
-  if (!Array.isArray(data)) return null
-  const tags: PreferTag[] = data.filter(isRecord).map((tag) => ({ ...tag, select: false, value: String(tag.name ?? '') }))
-  if (tags.length % 3 === 2) tags.push({})
-  return tags
-}
-
 export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps) {
   const storage = deps.host.getStorageManager()
   const push = (action: string, argument: string) => deps.host.getPluginManager().execute(PLUGIN.PUSH, action, argument, null)
   // Replies that arrive after the session they belong to has ended or been replaced are dropped.
   const session = latestReplyGuard()
+  // The session's queries load their code with the first login: their replies come later anyway.
+  const sessionQueries = loadOnce(() => import('./session-queries').then(({ createSessionQueries }) => createSessionQueries(root, deps)))
+  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> =>
+    sessionQueries.get().then(fn).catch((error: unknown) => console.error(error))
   let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
 
   const cancelPendingBind = () => {
     deps.timers.clear(pendingBind)
     pendingBind = null
+  }
+
+  async function getAllTagsRequest(register: unknown) {
+    if (register !== true) return
+    const mine = session.current()
+    await queries((q) => q.loadTags(mine))
   }
 
   function pushUnBindAccount(phone: string) {
@@ -71,47 +72,6 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
     }, ALIAS_BIND_DELAY_MS)
   }
 
-  async function getAllTagsRequest(register: unknown) {
-    if (register !== true) return
-    const mine = session.current()
-    try {
-      const tags = preferTags((await deps.services.getAllTags())?.data)
-      if (!mine() || !tags) return
-      root.preferList = tags
-      root.preferSuccess = true
-    } catch {
-      if (mine()) root.preferSuccess = false
-    }
-  }
-
-  async function queryBinding(phone: string, mine: LatestTicket) {
-    let text: string
-    try {
-      const list = (await deps.services.queryAccountBinding({ phoneNo: phone }))?.data
-      if (!Array.isArray(list) || !list.length || !isRecord(list[0])) return
-      const { id: _id, ...binding } = list[0]
-      text = JSON.stringify(binding)
-    } catch (error) {
-      if (serviceErrorCode(error) !== NO_BINDING) return
-      text = '{}'
-    }
-    if (mine()) storedValue(storage, phoneBindingKey(phone)).set(text)
-  }
-
-  async function loadPushSettings(phone: string, mine: LatestTicket) {
-    let data: unknown
-    try {
-      data = (await deps.services.getPushSettings({ phoneNo: phone }))?.data
-    } catch {
-      return
-    }
-    if (!mine() || !isRecord(data)) return
-    const { phoneNo: _phoneNo, ...settings } = data
-    root.push = settings as PushSettings
-    storedValue(storage, phonePushKey(phone)).set(JSON.stringify(settings))
-    deps.applyNewsTag()
-  }
-
   /** `USER_LOGIN` {phone, register, pageName}. */
   function onUserLogin(payload: BroadcastPayload) {
     const { phone, register, pageName } = isRecord(payload) ? payload : ({} as Record<string, unknown>)
@@ -127,8 +87,8 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
       client.setHeader(USER_TELEPHONE, phone)
     }
     void getAllTagsRequest(register)
-    void queryBinding(phone, mine)
-    void loadPushSettings(phone, mine)
+    void queries((q) => q.queryBinding(phone, mine))
+    void queries((q) => q.loadPushSettings(phone, mine))
     if (checkInAppFont(storage, 'index')) pushBindAccount(phone)
     deps.handlePageName(typeof pageName === 'string' ? pageName : '')
   }

@@ -7,6 +7,7 @@ import { CipherError } from '@/host/clients'
 import { PLUGIN } from '@/host/native/constants'
 import { hostConfirm } from '@/host/native/dialogs'
 import type { NativeHost } from '@/host/native/types'
+import { RESEARCH_PAGE_NAME } from './page-name'
 import type { IndexRootState } from './root-state'
 import type { RememberedUser } from './use-phone-check'
 
@@ -14,7 +15,6 @@ export const FACE_VERIFY_SCREEN = 'com.qelvo.app.verify.FaceVerifyActivity'
 export const OPEN_ACCOUNT_SCREEN = 'OpenController'
 export const REQUEST_MESSAGE_CENTER = 233
 export const REQUEST_FOREIGN_LOGIN = 1414
-export const RESEARCH_PAGE_NAME = 'touyan'
 /** A second tap on account opening within this window is dropped: the native opening would start twice. */
 export const OPEN_ACCOUNT_LIMIT_MS = 500
 /** Shown when enciphering fails for a reason of its own rather than the cipher's. */

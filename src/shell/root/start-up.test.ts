@@ -1,7 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AGREEMENT_TEXT } from './agreement'
 import { mountIndex } from '../testing/index-fixture'
+
+// The steps after the first screen and the dialog load when first needed; loaded once here, they are at hand in every test.
+beforeAll(() => Promise.all([import('./deferred-steps'), import('../overlays/agreement-dialog.vue')]), 60_000)
 
 const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const }
 
@@ -237,6 +240,16 @@ describe('steps that wait for the first screen', () => {
     expect([baseOpen(), page.store.main.data.length]).toEqual([before, before ? 0 : 1])
     open()
     expect(baseOpen()).toBe(1)
+  })
+
+  it('a tap before the first screen is drawn is answered once the operations have loaded, and only once', async () => {
+    const page = await mountIndex({ files: firstInstall, platform: 'android', whenFirstScreenDrawn: () => {} })
+    const launched = () => page.host.callsTo('page', 'launch').map((c) => c.args[1])
+    page.root.onBusinessHallClick('hall-1')
+    expect(launched()).toEqual([])
+    await vi.waitFor(() => expect(launched()).toEqual([JSON.stringify({ url: 'hall-1' })]))
+    page.root.onBusinessHallClick('hall-2')
+    expect(launched()).toEqual([JSON.stringify({ url: 'hall-1' }), JSON.stringify({ url: 'hall-2' })])
   })
 
   it('a read-state the message centre returns before the first screen is not overwritten by the stored one', async () => {

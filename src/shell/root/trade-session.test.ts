@@ -4,7 +4,8 @@ import { BROADCAST } from '@/common/broadcasts'
 import type { Platform } from '@/host/native/types'
 import type { TestHost } from '@/host/native/testing'
 import { mountIndex, type MountIndexOptions } from '../testing/index-fixture'
-import { endOfDay, expiryReminderText, lockAction, type LockEvent } from './trade-session'
+import { endOfDay, expiryReminderText } from './expiry-reminder'
+import { lockAction, type LockEvent } from './trade-session'
 
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 // The lock's code loads at its first show; here it is in the module cache, as a local file is at once.

@@ -6,7 +6,6 @@ import type { TradeUser } from '@/common/records'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { BroadcastPayload, NativeHost, Platform } from '@/host/native/types'
 import { TRADE_PATH } from '../router'
-import type { ExpiryReminder } from '../services/types'
 import type { TradeSessionActions } from './use-hub'
 import type { IndexRootState } from './root-state'
 
@@ -14,8 +13,6 @@ export const USER_ACCOUNT = 'user-account'
 /** The shortest lock the lock-time page offers: what the timer runs with when the minutes are not known. */
 export const FALLBACK_LOCK_MINUTES = 5
 export const REQUEST_TRADE_LOGIN = 2
-
-const DAY_MS = 24 * 3600 * 1000
 
 // ---------------------------------------------------------------------------------------------
 // Who arms and who stops the timer
@@ -29,36 +26,6 @@ const STOPS: ReadonlySet<LockEvent> = new Set(['ENTER_OTHER', 'TRADE_OUT', 'TIME
 export function lockAction(event: LockEvent, platform: Platform, hasTradeUser: boolean): LockAction {
   if (STOPS.has(event)) return 'stop'
   return platform !== 'web' && hasTradeUser ? 'arm' : 'none'
-}
-
-// ---------------------------------------------------------------------------------------------
-// Expiry reminder
-
-/** The end of the account's last day (the next local midnight), or null when the text is no date. */
-export function endOfDay(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const match = /^(\d{4})[-/]?(\d{1,2})[-/]?(\d{1,2})$/.exec(text.trim())
-  if (!match) return null
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  const date = new Date(year, month - 1, day)
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null
-  return new Date(year, month - 1, day + 1).getTime()
-}
-
-/**
- * The reminder to show, if any: the first entry in the days before the end, the second in the
- * days after it. The end is the end of the end date, so the two windows meet without overlapping.
- */
-export function expiryReminderText(config: unknown, endDate: unknown, now: number): string | null {
-  const end = endOfDay(endDate)
-  if (end === null || !Array.isArray(config)) return null
-  const [before, after] = config as (Partial<ExpiryReminder> | null | undefined)[]
-  const days = (entry: Partial<ExpiryReminder>) => Number(entry.time) * DAY_MS
-  const on = (entry: Partial<ExpiryReminder> | null | undefined): entry is Partial<ExpiryReminder> =>
-    !!entry && entry.open === '0' && Number.isFinite(Number(entry.time)) && typeof entry.text === 'string' && entry.text !== ''
-  if (on(before) && now >= end - days(before) && now < end) return before.text ?? null
-  if (on(after) && now >= end && now <= end + days(after)) return after.text ?? null
-  return null
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -154,7 +121,8 @@ export function createTradeSession(root: IndexRootState, deps: TradeSessionDeps)
 
   async function remindExpiry(endDate: string, mine: number) {
     try {
-      const { data } = await deps.services.getExpiryReminderConfig()
+      // Its rules load with the configuration: most logins have no reminder to show.
+      const [{ data }, { expiryReminderText }] = await Promise.all([deps.services.getExpiryReminderConfig(), import('./expiry-reminder')])
       if (mine !== login) return
       const text = expiryReminderText(data, endDate, deps.now())
       if (text) deps.showReminder(text)

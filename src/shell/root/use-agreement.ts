@@ -1,6 +1,6 @@
-// The agreement check of the start-up: the dialog, its 5-second countdown and the acceptance.
-import { computed } from 'vue'
-import type { ScopedTimers } from '@/common/scoped'
+// The agreement check of the start-up: the query, the dialog's answers and the acceptance. It is
+// loaded by the step that queries, after the first screen; the countdown runs from creation
+// (agreement-countdown.ts).
 import { STORAGE_KEYS, storedValue } from '@/common/storage-keys'
 import { ACTIONID, PLUGIN } from '@/host/native/constants'
 import type { NativeHost } from '@/host/native/types'
@@ -16,7 +16,6 @@ export interface VersionRecord {
 
 export interface AgreementDeps {
   host: NativeHost
-  timers: ScopedTimers
   /** Resolves with the reply envelope of the latest agreement list. */
   listLastAgreements(): Promise<{ data: unknown }>
   /** Base address of the agreement documents. */
@@ -25,9 +24,7 @@ export interface AgreementDeps {
 
 export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
   const storage = deps.host.getStorageManager()
-  const ready = computed(() => root.time === 0)
-  const agreeLabel = computed(() => (ready.value ? '同意' : `同意(${root.time})`))
-  const refuseLabel = computed(() => (ready.value ? '不同意' : `不同意(${root.time})`))
+  const ready = () => root.time === 0
 
   function onAgree() {
     root.showTip = false
@@ -71,28 +68,19 @@ export function useAgreement(root: IndexRootState, deps: AgreementDeps) {
     if (missing) return getAgreement({ isFirstInstall: true })
   }
 
-  function startCountdown() {
-    const id = deps.timers.interval(() => {
-      if (root.time <= 1) {
-        deps.timers.clear(id)
-        root.time = 0
-      } else root.time -= 1
-    }, 1000)
-  }
-
   function agree() {
-    if (ready.value) onAgree()
+    if (ready()) onAgree()
   }
 
   function refuse() {
-    if (ready.value) deps.host.getPluginManager().execute(PLUGIN.SYSTEM, ACTIONID.AppExit, null, null)
+    if (ready()) deps.host.getPluginManager().execute(PLUGIN.SYSTEM, ACTIONID.AppExit, null, null)
   }
 
   function openDocument(which: 'client' | 'private') {
     deps.host.getPageManager().openUrl(`${deps.webBase}/policy/${which}.html`, true)
   }
 
-  return { getAgreement, retrySilently, startCountdown, onAgree, agree, refuse, openDocument, ready, agreeLabel, refuseLabel }
+  return { getAgreement, retrySilently, onAgree, agree, refuse, openDocument }
 }
 
 export type Agreement = ReturnType<typeof useAgreement>

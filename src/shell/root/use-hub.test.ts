@@ -1,11 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BROADCAST, INDEX_BROADCASTS } from '@/common/broadcasts'
 import { createTestHost, type TestHost } from '@/host/native/testing'
 import { createIndexBus } from '../bus'
 import { mountIndex, type MountIndexOptions } from '../testing/index-fixture'
 import { initialRootState } from './root-state'
 import { useHub } from './use-hub'
+
+// The login's queries load with the first login: loaded once here, they are at hand in every test.
+beforeAll(() => import('./session-queries'), 60_000)
 
 const FAKE = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const
 beforeEach(() => vi.useFakeTimers({ toFake: [...FAKE] }))

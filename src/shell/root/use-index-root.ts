@@ -1,7 +1,7 @@
 // The start-up of the main page's root, in the order the app has always run it, and its host
 // callbacks. Each concern lives in its own module; this file only puts them in order. The steps
 // the first screen does not need run, in that order still, once it is drawn (first-screen.ts).
-import { markRaw, onBeforeUnmount, onMounted, reactive, ref, watch } from 'vue'
+import { markRaw, onBeforeUnmount, onMounted, reactive, ref, shallowRef, watch } from 'vue'
 import { useRoute, useRouter } from '../tab-router'
 import { INDEX_BROADCASTS } from '@/common/broadcasts'
 import { careFontOr, colorThemeOr } from '@/common/display'
@@ -14,20 +14,21 @@ import { useHost, useNativeHooks } from '@/host/native/framework'
 import type { HostCallbacks } from '@/host/native/types'
 import { provideQuoteTabPage } from '@/quotes'
 import { DeferredDrawers } from '../drawers/deferred-drawers'
-import { DrawerContainer, provideQuoteDrawers } from '../drawers/drawer-container'
+import { provideQuoteDrawers } from '../drawers/drawer-container'
 import { BASE_CHECK_PATHS, CARE_TAB_INDEX, NORMAL_TAB_INDEX } from '../router'
 import { pressBack } from './back-key'
 import { useIndexDeps } from './index-deps'
+import { loadOnce } from './load-once'
 import { oneClickLogin } from './one-click-login'
 import { createPageNames, REQUEST_LOGIN_PAGE } from './page-name'
-import { createRootOperations } from './root-operations'
-import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type MsgStatus } from './root-state'
-import { useAgreement, type VersionRecord } from './use-agreement'
+import type { RootOperations } from './root-operations'
+import { defaultMsgStatus, initialRootState, provideRoot, type IndexRoot, type IndexRootOperations, type MsgStatus } from './root-state'
+import { useAgreementCountdown } from './agreement-countdown'
+import type { DeferredSteps } from './deferred-steps'
+import type { VersionRecord } from './use-agreement'
 import { createLaterSteps, FIRST_QUOTE_NAMES, watchFirstScreen } from './first-screen'
 import { useHub } from './use-hub'
 import { useMarketLifecycle } from './use-market-lifecycle'
-import { usePhoneCheck } from './use-phone-check'
-import { useStartPopup } from './use-start-popup'
 import { useTabRouting } from './use-tab-routing'
 import { createTradeSession } from './trade-session'
 import { useLock } from '../overlays/lock-plugin'
@@ -49,6 +50,11 @@ export function parseMsgStatus(text: string | null): MsgStatus | null {
   }
   return base
 }
+
+type IndexRootOperationsOwn = Pick<
+  IndexRootOperations,
+  'goLogin' | 'onMsgClick' | 'onBusinessHallClick' | 'onOpenAccountClick' | '_onOpenAccountClick' | 'optionClick' | 'checkUpdate' | 'onWaiBtnClick' | 'onSure'
+>
 
 type IdleCallback = (fn: () => void, options: { timeout: number }) => number
 
@@ -105,16 +111,40 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     updatePromptShown: () => false,
     openResearchCenter: (phone) => host.getPageManager().openUrl(`${deps.settings.webBase}/research/index.html#/?u=${deps.digest(phone)}`, true),
   })
-  const operations = createRootOperations(state, {
-    host,
-    getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
-    oneClickLogin: goLogin,
-    encipherMock: deps.encipher,
-    digest: deps.digest,
-    mockTradeToken: deps.settings.mockTradeToken,
-    handlePageName: pageNames.handlePageName,
-    foreign: () => store.esListController as never,
-  })
+  // The root's operations answer taps: their code loads with the update check after the first
+  // screen, or at a tap before that, which then runs as soon as it has loaded.
+  const rootOperations = loadOnce(() =>
+    import('./root-operations').then(({ createRootOperations }) =>
+      createRootOperations(state, {
+        host,
+        getCustomerServiceSetting: deps.services.getCustomerServiceSetting,
+        oneClickLogin: goLogin,
+        encipherMock: deps.encipher,
+        digest: deps.digest,
+        mockTradeToken: deps.settings.mockTradeToken,
+        handlePageName: pageNames.handlePageName,
+        foreign: () => store.esListController as never,
+      }),
+    ),
+  )
+  // What an operation returns (the option's promise) is returned, after the load when there is one.
+  const operation =
+    <A extends unknown[], R>(run: (ops: RootOperations, ...args: A) => R) =>
+    (...args: A): R | Promise<R> => {
+      const loaded = rootOperations.loaded
+      return loaded ? run(loaded, ...args) : rootOperations.get().then((ops) => run(ops, ...args))
+    }
+  const operations: IndexRootOperationsOwn = {
+    goLogin: operation((ops, pageName?: string) => ops.goLogin(pageName)),
+    onMsgClick: operation((ops) => ops.onMsgClick()),
+    onBusinessHallClick: operation((ops, url: string) => ops.onBusinessHallClick(url)),
+    onOpenAccountClick: operation((ops) => ops.onOpenAccountClick()),
+    _onOpenAccountClick: operation((ops) => ops._onOpenAccountClick()),
+    optionClick: operation((ops, entry: Parameters<RootOperations['optionClick']>[0], handler?: { func?: () => void }) => ops.optionClick(entry, handler)),
+    checkUpdate: operation((ops, manual?: boolean) => ops.checkUpdate(manual)),
+    onWaiBtnClick: operation((ops, loggedIn: boolean) => ops.onWaiBtnClick(loggedIn)),
+    onSure: operation((ops) => ops.onSure()),
+  }
   const tradeSession = createTradeSession(state, {
     host,
     clients: deps.clients,
@@ -145,20 +175,32 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   provideQuoteTabPage(root)
   // The drawers are made when the page first idles after its first screen, or when first asked for.
   const drawersWanted = ref(false)
-  const drawers = new DeferredDrawers(new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms) }), {
+  const drawers = new DeferredDrawers({
     make: () => (drawersWanted.value = true),
+    // Their code may come after their elements: it leaves them unmeasured all the same.
+    load: () =>
+      import('../drawers/drawer-motion').then(
+        ({ DrawerContainer }) =>
+          new DrawerContainer({ leftWidthPresent: 0.75, rightWidthPresent: 0.75 }, { timeout: (fn, ms) => timers.timeout(fn, ms), placeNow: false }),
+      ),
     afterFrame: (fn) => requestAnimationFrame(() => timers.timeout(fn, 0)),
   })
   provideQuoteDrawers(drawers)
 
-  const agreement = useAgreement(root, { host, timers, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase })
-  const popup = useStartPopup(root, { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) })
-  const phone = usePhoneCheck({
-    host,
-    checkPhoneUser: deps.services.checkPhoneUser,
-    registerPushDevice: deps.services.registerPushDevice,
-    handlePageName: pageNames.handlePageName,
-  })
+  // The steps after the first screen load their code when the first of them runs; the dialogs
+  // they open answer through it, loaded by then.
+  const steps = shallowRef<DeferredSteps | null>(null)
+  const deferredSteps = loadOnce(() =>
+    import('./deferred-steps').then(({ createDeferredSteps }) =>
+      (steps.value = createDeferredSteps(root, {
+        agreement: { host, listLastAgreements: deps.services.listLastAgreements, webBase: deps.settings.webBase },
+        popup: { storage, getStartPopup: deps.services.getStartPopup, optionClick: (box) => void root.optionClick(box) },
+        phone: { host, checkPhoneUser: deps.services.checkPhoneUser, registerPushDevice: deps.services.registerPushDevice, handlePageName: pageNames.handlePageName },
+      })),
+    ),
+  )
+  const withSteps = (fn: (steps: DeferredSteps) => unknown) => void deferredSteps.get().then(fn).catch((error: unknown) => console.error(error))
+  const countdown = useAgreementCountdown(root, timers)
   const tabs = useTabRouting(root, {
     host,
     router,
@@ -175,9 +217,9 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const recordText = storedValue(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO).get()
   const record = (readJson<VersionRecord>(storage, STORAGE_KEYS.SELF_APP_VERSION_INFO) ?? {}) as VersionRecord
   // The countdown runs from creation; the two queries wait for the first screen.
-  agreement.startCountdown()
-  later(() => void agreement.getAgreement(typeof record === 'object' && record ? record : {}))
-  later(() => void popup.initIndexBox())
+  countdown.startCountdown()
+  later(() => withSteps((s) => s.agreement.getAgreement(typeof record === 'object' && record ? record : {})))
+  later(() => withSteps((s) => s.popup.initIndexBox()))
 
   // Step 4: the colour theme, written back so that every page reads the same.
   root.colorVars = colorThemeOr(storedValue(storage, STORAGE_KEYS.THEME_COLOR).get())
@@ -190,14 +232,14 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   host.getBroadcastManager().listen(INDEX_BROADCASTS)
   host.getNetworkManager().listen()
   // Step 8.
-  later(() => phone.autoLogin())
+  later(() => withSteps((s) => s.phone.autoLogin()))
   // Step 9.
   market.initMarketService()
   // Step 10.
   onBusEvent(bus, 'select-change-callback', () => market.initSelectedMap())
   onBusEvent(bus, 'all-contract-callback', (payload) => market.allContractCallback(payload))
   // Step 11.
-  later(() => phone.bindPushAccount(root.deviceId))
+  later(() => withSteps((s) => s.phone.bindPushAccount(root.deviceId)))
 
   if (deps.whenFirstScreenDrawn) deps.whenFirstScreenDrawn(firstScreen.open)
   else {
@@ -239,7 +281,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     later(() => host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok)))
     later(() => root.checkUpdate())
     timers.timeout(() => void market.requestLink(true), 600)
-    requestAnimationFrame(() => whenIdle(() => (drawersWanted.value = true)))
+    requestAnimationFrame(() => whenIdle(() => drawers.want()))
   })
 
   const saveMsgStatus = () => storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).set(JSON.stringify(root.msgStatus))
@@ -281,13 +323,15 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     },
     networkStatusChange(status) {
       if (status === 0) return
-      if (mode === 'normal') void agreement.retrySilently()
-      void popup.initIndexBox()
+      withSteps((s) => {
+        if (mode === 'normal') void s.agreement.retrySilently()
+        void s.popup.initIndexBox()
+      })
       bus.emit('network-status-change', status)
     },
     close: saveMsgStatus,
   }
   useNativeHooks(callbacks)
 
-  return { root, agreement, popup, market, tabs, phone, hub, tradeSession, callbacks, drawers, drawersWanted }
+  return { root, countdown, steps, market, tabs, hub, tradeSession, callbacks, drawers, drawersWanted }
 }
