@@ -123,13 +123,23 @@ test('a window shift keeps the same contracts in view, in list order', async ({ 
     )
     const keys = await frame.evaluate(() => window.__quoteList!.keys)
     expect(drawn).toEqual(keys.slice(25 * shift, 25 * shift + 50))
-    // a screen reader reads them in that order too (rows still catching up are blank and read nothing)
-    const shown = await frame.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('.custom-row-item:not(.is-stale)')]
-        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-        .map((r) => r.querySelector('.row-code')!.textContent!),
-    )
-    expect(await codesAsRead(page, frame)).toEqual(shown)
+    // a screen reader reads them in that order too (rows still catching up are blank and read
+    // nothing); rows catch up at idle moments, so the reading counts only when no row caught up
+    // while it was taken
+    const shownNow = () =>
+      frame.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.custom-row-item:not(.is-stale)')]
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((r) => r.querySelector('.row-code')!.textContent!),
+      )
+    let steady: { read: string[]; shown: string[] } | null = null
+    for (let i = 0; i < 20 && !steady; i++) {
+      const shown = await shownNow()
+      const read = await codesAsRead(page, frame)
+      if (JSON.stringify(await shownNow()) === JSON.stringify(shown)) steady = { read, shown }
+    }
+    expect(steady, 'rows kept catching up while the screen reader read them').not.toBeNull()
+    expect(steady!.read).toEqual(steady!.shown)
   }
 })
 
