@@ -37,20 +37,20 @@ const stem = (path: string) => path.replace(/\.(ts|vue|js|mjs)$/, '').replace(/\
 const NAMED = /(?:^|[\s;])(import|export)\s*(?:type\s+)?\{([^}]*)\}\s*from\s*["']([^"']+)["']/g
 const OTHER = /(?:^|[\s;])(?:import\s+[\w$]+\s*(?:,\s*\{[^}]*\})?\s*from|import\s*\*\s*as\s+[\w$]+\s*from|export\s*\*\s*(?:as\s+[\w$]+\s*)?from|import\s*\()\s*["']([^"']+)["']/g
 
-/** `spec` as written in `from`, resolved to one of `ids` by path; '@/' is the source folder of `srcRoot`. */
-function resolveSpec(spec: string, from: string, ids: readonly string[], srcRoot: string): string | undefined {
-  const path = spec.startsWith('@/') ? `${srcRoot}/${spec.slice(2)}` : spec.startsWith('.') ? resolve(dirname(plain(from)), spec) : null
+/** The module an import names (`source`, as written in `from`), found among `ids` by path; '@/' is the source folder of `srcRoot`. */
+function resolveImport(source: string, from: string, ids: readonly string[], srcRoot: string): string | undefined {
+  const path = source.startsWith('@/') ? `${srcRoot}/${source.slice(2)}` : source.startsWith('.') ? resolve(dirname(plain(from)), source) : null
   if (!path) return undefined
   return ids.find((id) => stem(plain(id)) === stem(path))
 }
 
 /** The names `importer` takes from `barrel`, or null when it may take any of them (a default, a namespace, a lazy import). */
 function namesTaken(importer: string, code: string, barrel: string, ids: readonly string[], srcRoot: string): Set<string> | null {
-  for (const m of code.matchAll(OTHER)) if (resolveSpec(m[1], importer, ids, srcRoot) === barrel) return null
+  for (const m of code.matchAll(OTHER)) if (resolveImport(m[1], importer, ids, srcRoot) === barrel) return null
   const names = new Set<string>()
   for (const m of code.matchAll(NAMED)) {
     if (m[1] !== 'import' && m[1] !== 'export') continue
-    if (resolveSpec(m[3], importer, ids, srcRoot) !== barrel) continue
+    if (resolveImport(m[3], importer, ids, srcRoot) !== barrel) continue
     for (const part of m[2].split(',')) {
       const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0]
       if (name && !part.trim().startsWith('type ')) names.add(name)
@@ -66,12 +66,12 @@ function barrelTargets(barrel: string, node: ModuleNode, names: Set<string>, src
   const byName = new Map<string, string>()
   const always: string[] = []
   for (const m of code.matchAll(OTHER)) {
-    const id = resolveSpec(m[1], barrel, node.importedIds, srcRoot)
+    const id = resolveImport(m[1], barrel, node.importedIds, srcRoot)
     if (!id) return null
     always.push(id)
   }
   for (const m of code.matchAll(NAMED)) {
-    const id = resolveSpec(m[3], barrel, node.importedIds, srcRoot)
+    const id = resolveImport(m[3], barrel, node.importedIds, srcRoot)
     if (!id) return null
     for (const part of m[2].split(',')) {
       const [name, alias] = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)
