@@ -13,9 +13,13 @@ export const systemTimers: Timers = {
 
 type IdleCallback = (fn: () => void, options: { timeout: number }) => number
 
-/** Runs `fn` at the page's next idle moment, and within `timeoutMs` whatever the page is doing. */
-export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+/**
+ * Runs `fn` at the page's next idle moment, and within `timeoutMs` whatever the page is doing.
+ * Where the page has no idle callbacks it runs after a short timer, set by `timeout` (a scope's
+ * own timers, cleared with it) or the environment's.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 2000, timeout: (fn: () => void, ms: number) => unknown = (run, ms) => globalThis.setTimeout(run, ms)): void {
   const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
   if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
-  else globalThis.setTimeout(fn, Math.min(timeoutMs, 500))
+  else timeout(fn, Math.min(timeoutMs, 500))
 }

@@ -8,6 +8,7 @@ import { careFontOr, colorThemeOr } from '@/common/display'
 import { isRecord, parseJson } from '@/common/json'
 import { onBusEvent, useScopedTimers } from '@/common/scoped'
 import { readJson, STORAGE_KEYS, storedValue } from '@/common/storage-keys'
+import { whenIdle } from '@/common/timers'
 import { useServiceHandler } from '@/host/market'
 import { ACTIONID, MENU_ITEM_ACTIVE, MENU_ITEM_INACTIVE, PLUGIN } from '@/host/native/constants'
 import { useHost, useNativeHooks } from '@/host/native/framework'
@@ -56,8 +57,6 @@ type IndexRootOperationsOwn = Pick<
   'goLogin' | 'onMsgClick' | 'onBusinessHallClick' | 'onOpenAccountClick' | '_onOpenAccountClick' | 'optionClick' | 'checkUpdate' | 'onWaiBtnClick' | 'onSure'
 >
 
-type IdleCallback = (fn: () => void, options: { timeout: number }) => number
-
 export function useIndexRoot(mode: RootMode = 'normal') {
   const host = useHost()
   const deps = useIndexDeps()
@@ -66,8 +65,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
   const timers = useScopedTimers()
   const storage = host.getStorageManager()
   const { store, Business, bus } = deps
-  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback
-  const whenIdle = (fn: () => void) => (idle ? idle(fn, { timeout: 2000 }) : timers.timeout(fn, 500))
+  const whenIdleHere = (fn: () => void) => whenIdle(fn, 2000, (run, ms) => timers.timeout(run, ms))
   const firstScreen = createLaterSteps()
   const later = firstScreen.later
 
@@ -247,7 +245,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
       {
         onFirstQuote: (fn) => useServiceHandler(() => store.marketPushService, FIRST_QUOTE_NAMES, fn),
         timeout: (fn, ms) => timers.timeout(fn, ms),
-        afterFrameIdle: (fn) => requestAnimationFrame(() => whenIdle(fn)),
+        afterFrameIdle: (fn) => requestAnimationFrame(() => whenIdleHere(fn)),
       },
       firstScreen.open,
     )
@@ -281,7 +279,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
     later(() => host.getPluginManager().execute(PLUGIN.ESLIST, ACTIONID.IsApiInit, null, (ok) => store.handleForeignInitFlag(ok)))
     later(() => root.checkUpdate())
     timers.timeout(() => void market.requestLink(true), 600)
-    requestAnimationFrame(() => whenIdle(() => drawers.want()))
+    requestAnimationFrame(() => whenIdleHere(() => drawers.want()))
   })
 
   const saveMsgStatus = () => storedValue(storage, STORAGE_KEYS.PUSH_MSG_STATUS).set(JSON.stringify(root.msgStatus))
