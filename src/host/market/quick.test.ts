@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_VALUE } from '@/common'
-import { decimalsOf, emptyMarketQuote, getQuickMessage, mergeQuick, readQuickNumbers, roundTo, toNumber } from './quick'
+import { decimalsOf, emptyMarketQuote, getQuickMessage, mergeQuick, quickNumber, readQuickNumbers, roundTo, toNumber } from './quick'
 
 // A full futures snapshot as the push service sends it.
 const snapshot = {
@@ -192,7 +192,8 @@ describe('decimals and rounding without texts', () => {
       if (settlement === 0) continue
       const change = roundByText(last - settlement, Math.max(decimalsByText(last), decimalsByText(settlement)))
       const percent = settlement > 0 ? roundByText((change / settlement) * 100, 2) : NaN
-      if (!Object.is(out.UpLimit, change) || !Object.is(out.Fluctuation, percent)) wrong.push([last, settlement, out.UpLimit, out.Fluctuation])
+      const [gotChange, gotPercent] = [quickNumber(out, 'UpLimit'), quickNumber(out, 'Fluctuation')]
+      if (!Object.is(gotChange, change) || !Object.is(gotPercent, percent)) wrong.push([last, settlement, gotChange, gotPercent])
     }
     expect(wrong).toEqual([])
   })

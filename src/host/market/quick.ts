@@ -82,10 +82,33 @@ function referencePrice(settlement: number | null, close: number | null): number
   return close !== null && close !== 0 ? close : null
 }
 
-/** A quote's fields as numbers, NaN for a field the record does not carry. */
-export type QuickNumbers = Record<keyof MarketQuote, number>
+/**
+ * A quote's fields as numbers, NaN for a field the record does not carry, each at its field's
+ * place in `MARKET_QUOTE_FIELDS`: a push path walks them beside its list of fields.
+ */
+export type QuickNumbers = Float64Array
 
-export const emptyQuickNumbers = (): QuickNumbers => Object.fromEntries(MARKET_QUOTE_FIELDS.map((f) => [f, NaN])) as QuickNumbers
+export const emptyQuickNumbers = (): QuickNumbers => new Float64Array(MARKET_QUOTE_FIELDS.length).fill(NaN)
+
+const at = (field: keyof MarketQuote) => MARKET_QUOTE_FIELDS.indexOf(field)
+const LAST = at('LastPrice')
+const CHANGE = at('UpLimit')
+const PERCENT = at('Fluctuation')
+const VOLUME = at('TradeVolume')
+const OPEN_INTEREST = at('OpenInterest')
+const SETTLEMENT = at('PreSettlementPrice')
+const REFERENCE = at('PreClose')
+const HIGH = at('HighestPrice')
+const LOW = at('LowestPrice')
+const UPPER = at('UpperLimitPrice')
+const LOWER = at('LowerLimitPrice')
+const BID = at('BidPrice1')
+const ASK = at('AskPrice1')
+const PRE_OPEN_INTEREST = at('PreOpenInterest')
+const CLOSE = at('PreClosePrice')
+
+/** The number of `field` among a quote's numbers. */
+export const quickNumber = (numbers: QuickNumbers, field: keyof MarketQuote): number => numbers[at(field)]
 
 const num = (n: number | null) => (n === null ? NaN : n)
 
@@ -96,36 +119,33 @@ const num = (n: number | null) => (n === null ? NaN : n)
  * in percent, both against `PreClose`; the percent only against a reference above zero.
  */
 export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuickNumbers()): QuickNumbers {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-    for (const field of MARKET_QUOTE_FIELDS) out[field] = NaN
-    return out
-  }
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return out.fill(NaN)
   const r = record as RecordLike
   const last = toNumber(r.LastPrice)
   const settlement = toNumber(r.PreSettlementPrice)
   const close = toNumber(r.PreClosePrice)
   const reference = referencePrice(settlement, close)
-  out.LastPrice = num(last)
-  out.PreSettlementPrice = num(settlement)
-  out.PreClosePrice = num(close)
-  out.PreClose = num(reference)
-  out.HighestPrice = num(toNumber(r.HighestPrice))
-  out.LowestPrice = num(toNumber(r.LowestPrice))
-  out.UpperLimitPrice = num(toNumber(r.UpperLimitPrice))
-  out.LowerLimitPrice = num(toNumber(r.LowerLimitPrice))
-  out.BidPrice1 = num(toNumber(r.BidPrice1))
-  out.AskPrice1 = num(toNumber(r.AskPrice1))
-  out.TradeVolume = num(toNumber(r.Volume) ?? toNumber(r.TradeVolume))
-  out.OpenInterest = num(toNumber(r.OpenInterest))
-  out.PreOpenInterest = num(toNumber(r.PreOpenInterest))
-  out.UpLimit = NaN
-  out.Fluctuation = NaN
+  out[LAST] = num(last)
+  out[SETTLEMENT] = num(settlement)
+  out[CLOSE] = num(close)
+  out[REFERENCE] = num(reference)
+  out[HIGH] = num(toNumber(r.HighestPrice))
+  out[LOW] = num(toNumber(r.LowestPrice))
+  out[UPPER] = num(toNumber(r.UpperLimitPrice))
+  out[LOWER] = num(toNumber(r.LowerLimitPrice))
+  out[BID] = num(toNumber(r.BidPrice1))
+  out[ASK] = num(toNumber(r.AskPrice1))
+  out[VOLUME] = num(toNumber(r.Volume) ?? toNumber(r.TradeVolume))
+  out[OPEN_INTEREST] = num(toNumber(r.OpenInterest))
+  out[PRE_OPEN_INTEREST] = num(toNumber(r.PreOpenInterest))
+  out[CHANGE] = NaN
+  out[PERCENT] = NaN
   if (last !== null && reference !== null) {
     const decimals = Math.max(decimalsOf(last), decimalsOf(reference))
     const change = roundTo(last - reference, decimals)
-    out.UpLimit = change
+    out[CHANGE] = change
     // A percentage of a price at or below zero (a spread's) means nothing: none is shown.
-    if (reference > 0) out.Fluctuation = roundTo((change / reference) * 100, 2)
+    if (reference > 0) out[PERCENT] = roundTo((change / reference) * 100, 2)
   }
   return out
 }
@@ -134,7 +154,7 @@ export function readQuickNumbers(record: unknown, out: QuickNumbers = emptyQuick
 export function getQuickMessage(record: unknown): MarketQuote {
   const numbers = readQuickNumbers(record)
   const quote = {} as MarketQuote
-  for (const field of MARKET_QUOTE_FIELDS) quote[field] = quoteText(numbers[field])
+  MARKET_QUOTE_FIELDS.forEach((field, i) => (quote[field] = quoteText(numbers[i])))
   return quote
 }
 

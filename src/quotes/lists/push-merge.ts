@@ -2,7 +2,7 @@
 // nothing; a field the push does not carry ("-" from the decoder) or that is not a number keeps
 // the value the row shows.
 import { QUICK_QUOTE_FIELDS } from '@/common'
-import { emptyQuickNumbers, quoteText, type QuickNumbers } from '@/host/market'
+import { emptyQuickNumbers, MARKET_QUOTE_FIELDS, quoteText, type QuickNumbers } from '@/host/market'
 import { toNumber } from '@/quotes/rows/quote-format'
 import { numbersTarget, writeNumbers, writeQuote, type NumbersTarget } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
@@ -88,22 +88,38 @@ export const pushKey = (record: PushRecord) => record.ExchangeID + record.Instru
 /** Reads a push into numbers, written into `out`. */
 export type PushNumbers = (record: PushRecord, out: QuickNumbers) => QuickNumbers
 
+// A row's fields come first among a quote's numbers, in the same order: a push's numbers are
+// written as they are read.
+const NUMBER_FIELDS = MARKET_QUOTE_FIELDS.slice(0, MERGED_FIELDS.length)
+if (NUMBER_FIELDS.some((field, i) => field !== MERGED_FIELDS[i])) throw new Error('a row quote\'s fields are not the first of a quote\'s numbers')
+
 // One for every push: reading a push into it makes nothing, and it is read before the next.
 const scratch = emptyQuickNumbers()
 
-// The quotes of the drawn rows of each key, found at the first push of the key for a target.
-const quotesFound = new WeakMap<object, Map<string, readonly NumbersTarget[]>>()
+type QuotesByContract = Map<string, Map<string, readonly NumbersTarget[]>>
 
-function drawnQuotes<Row>(key: string, target: MergeTarget<Row>): readonly NumbersTarget[] | undefined {
-  let found = quotesFound.get(target)
-  if (!found) quotesFound.set(target, (found = new Map()))
-  let quotes = found.get(key)
+// The quotes of the drawn rows of each contract, by exchange then code (a push's key is never
+// made), found at the first push of the contract for a target.
+const quotesFound = new WeakMap<object, QuotesByContract>()
+let lastTarget: object | null = null
+let lastFound: QuotesByContract = new Map()
+
+function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): readonly NumbersTarget[] | undefined {
+  if (target !== lastTarget) {
+    let found = quotesFound.get(target)
+    if (!found) quotesFound.set(target, (found = new Map()))
+    lastTarget = target
+    lastFound = found
+  }
+  const quotes = lastFound.get(record.ExchangeID)?.get(record.InstrumentID)
   if (quotes) return quotes
-  const positions = target.posMap.get(key)
+  const positions = target.posMap.get(pushKey(record))
   if (!positions) return undefined
-  quotes = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
-  found.set(key, quotes)
-  return quotes
+  const made = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
+  let ofExchange = lastFound.get(record.ExchangeID)
+  if (!ofExchange) lastFound.set(record.ExchangeID, (ofExchange = new Map()))
+  ofExchange.set(record.InstrumentID, made)
+  return made
 }
 
 /**
@@ -114,7 +130,7 @@ function drawnQuotes<Row>(key: string, target: MergeTarget<Row>): readonly Numbe
  * new one.
  */
 export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, target: MergeTarget<Row>): number {
-  const quotes = drawnQuotes(pushKey(record), target)
+  const quotes = drawnQuotes(record, target)
   if (!quotes) return 0
   let numbers: QuickNumbers
   try {

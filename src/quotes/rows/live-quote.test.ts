@@ -56,7 +56,7 @@ describe('a live quote', () => {
 
 describe('numbers written into a live quote', () => {
   const FIELDS = ['LastPrice', 'TradeVolume', 'OpenInterest'] as const
-  const numbers = (n: Partial<Record<(typeof FIELDS)[number], number>>) => ({ LastPrice: NaN, TradeVolume: NaN, OpenInterest: NaN, ...n })
+  const numbers = (n: Partial<Record<(typeof FIELDS)[number], number>>) => FIELDS.map((field) => n[field] ?? NaN)
 
   it.each([
     ['new numbers', { LastPrice: 3501, TradeVolume: 12 }, 1, { LastPrice: '3501', TradeVolume: '12', OpenInterest: '5' }],
@@ -108,10 +108,10 @@ describe('numbers written into a live quote', () => {
   it('keeps unread numbers when written with another list of fields', () => {
     const q = quote()
     writeQuoteNumbers(q, numbers({ LastPrice: 3501, TradeVolume: 12 }), FIELDS, String)
-    writeQuoteNumbers(q, { OpenInterest: 6, TradeVolume: 12 }, ['OpenInterest', 'TradeVolume'], String)
+    writeQuoteNumbers(q, [6, 12], ['OpenInterest', 'TradeVolume'], String)
     expect({ ...q }).toEqual({ LastPrice: '3501', TradeVolume: '12', OpenInterest: '6' })
     const runs = wakes(() => q.LastPrice)
-    writeQuoteNumbers(q, { OpenInterest: 6, TradeVolume: 12 }, ['OpenInterest', 'TradeVolume'], String)
+    writeQuoteNumbers(q, [6, 12], ['OpenInterest', 'TradeVolume'], String)
     expect(runs()).toBe(0)
   })
 

@@ -8,7 +8,8 @@ import { emptyRowQuote, type RowQuote } from './row-quote'
 
 const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
 const NO_NUMBERS: number[] = []
-const NO_FLAGS: boolean[] = []
+// The fields written as numbers are at most as many as the bits of `unread`.
+const MOST_NUMBER_FIELDS = 31
 
 /** What a live quote holds beside its fields' values, which are the target of its proxy. */
 class Live {
@@ -18,10 +19,11 @@ class Live {
   /** The number each field's text was made from, where it was written as a number, else NaN. */
   numbers: number[] = NO_NUMBERS
   /**
-   * Where the field's number has no text yet: pushes faster than the rows draw make no texts.
-   * The field still holds its last text, and its first read makes the new one.
+   * The fields whose number has no text yet, a bit each in the order of `numbers`: pushes faster
+   * than the rows draw make no texts. The field still holds its last text, and its first read
+   * makes the new one.
    */
-  unread: boolean[] = NO_FLAGS
+  unread = 0
   /** How a number written to a field becomes its text. */
   textOf: (n: number) => string = String
 
@@ -46,24 +48,25 @@ function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
 }
 
 /** Whether the field at `i` (none for a field not written as a number) holds a number not yet read. */
-const isUnread = (live: Live, i: number | undefined): i is number => i !== undefined && live.unread[i]
+const isUnread = (live: Live, i: number | undefined): i is number => i !== undefined && (live.unread & (1 << i)) !== 0
 
 /** The field at `i` no longer holds the text of a number written to it. */
 function forgetNumber(live: Live, i: number): void {
   live.numbers[i] = NaN
-  live.unread[i] = false
+  live.unread &= ~(1 << i)
 }
 
 /** Numbers are kept for `fields` from now on, those kept before carried over; one no longer kept and not yet read gets its text. */
 function numberFields(live: Live, fields: readonly string[]): void {
-  const { fields: before, slot: was, numbers, unread } = live
+  if (fields.length > MOST_NUMBER_FIELDS) throw new RangeError(`at most ${MOST_NUMBER_FIELDS} fields are written as numbers`)
+  const { fields: before, slot: was, numbers } = live
   const slot = slotsOf(fields)
-  before?.forEach((field, i) => unread[i] && !slot.has(field) && (live.values[field] = live.textOf(numbers[i])))
+  before?.forEach((field, i) => isUnread(live, i) && !slot.has(field) && (live.values[field] = live.textOf(numbers[i])))
+  const from = fields.map((field) => was.get(field))
+  live.unread = from.reduce<number>((bits, i, at) => (isUnread(live, i) ? bits | (1 << at) : bits), 0)
   live.fields = fields
   live.slot = slot
-  const from = fields.map((field) => was.get(field))
   live.numbers = from.map((i) => (i === undefined ? NaN : numbers[i]))
-  live.unread = from.map((i) => i !== undefined && unread[i])
 }
 
 /** A quote holding these values; a field set on it directly wakes its readers too. */
@@ -75,7 +78,7 @@ export function liveQuote<T extends object>(values: T): T {
       void version.value
       const i = live.slot.get(key)
       if (!isUnread(live, i)) return Reflect.get(t, key, receiver)
-      live.unread[i] = false
+      live.unread &= ~(1 << i)
       return (t[key] = live.textOf(live.numbers[i]))
     },
     set(t, key, value, receiver) {
@@ -131,30 +134,21 @@ export const numbersTarget = (quote: object): NumbersTarget => versions.get(quot
 
 /**
  * Writes numbers into the quote's fields as their texts and wakes its readers once, or not at
- * all when nothing changed. A field whose number is NaN (not sent) keeps its value; a number
- * equal to the one the field shows changes nothing, and a new one gets its text when it is read.
+ * all when nothing changed: `numbers[i]` is the number of `fields[i]`. A field whose number is
+ * NaN (not sent) keeps its value; a number equal to the one the field shows changes nothing, and
+ * a new one gets its text when it is read.
  */
-export function writeQuoteNumbers<K extends string>(
-  quote: Record<K, unknown>,
-  numbers: Readonly<Record<K, number>>,
-  fields: readonly K[],
-  textOf: (n: number) => string,
-): void {
+export function writeQuoteNumbers<K extends string>(quote: Record<K, unknown>, numbers: ArrayLike<number>, fields: readonly K[], textOf: (n: number) => string): void {
   writeNumbers(numbersTarget(quote), numbers, fields, textOf)
 }
 
 /** `writeQuoteNumbers` into the target of a quote. */
-export function writeNumbers<K extends string>(
-  target: NumbersTarget,
-  numbers: Readonly<Record<K, number>>,
-  fields: readonly K[],
-  textOf: (n: number) => string,
-): void {
+export function writeNumbers(target: NumbersTarget, numbers: ArrayLike<number>, fields: readonly string[], textOf: (n: number) => string): void {
   if (!(target instanceof Live)) {
-    const quote = target as Record<K, unknown>
-    for (const field of fields) {
-      const n = numbers[field]
-      if (n === n) quote[field] = textOf(n)
+    const quote = target as Record<string, unknown>
+    for (let i = 0; i < fields.length; i++) {
+      const n = numbers[i]
+      if (n === n) quote[fields[i]] = textOf(n)
     }
     return
   }
@@ -162,14 +156,15 @@ export function writeNumbers<K extends string>(
   if (live.fields !== fields) numberFields(live, fields)
   live.textOf = textOf
   // The numbers shown are kept in the order of the fields: only a changed one touches its field.
-  const { numbers: shown, unread } = live
-  let changed = false
+  const shown = live.numbers
+  let unread = 0
   for (let i = 0; i < fields.length; i++) {
-    const n = numbers[fields[i]]
+    const n = numbers[i]
     if (n !== n || shown[i] === n) continue
     shown[i] = n
-    unread[i] = true
-    changed = true
+    unread |= 1 << i
   }
-  if (changed) live.version.value++
+  if (unread === 0) return
+  live.unread |= unread
+  live.version.value++
 }
