@@ -96,15 +96,18 @@ if (NUMBER_FIELDS.some((field, i) => field !== MERGED_FIELDS[i])) throw new Erro
 // One for every push: reading a push into it makes nothing, and it is read before the next.
 const scratch = emptyQuickNumbers()
 
-type QuotesByContract = Map<string, Map<string, readonly NumbersTarget[]>>
+/** The quote of a contract's one drawn row, or those of its rows where it has more (a quote is never a list). */
+type DrawnQuotes = NumbersTarget | readonly NumbersTarget[]
+type QuotesByContract = Map<string, Map<string, DrawnQuotes>>
 
 // The quotes of the drawn rows of each contract, by exchange then code (a push's key is never
-// made), found at the first push of the contract for a target.
+// made), found at the first push of the contract for a target. A push comes for one of
+// thousands of contracts: each step from its code to its row's numbers is a wait on memory.
 const quotesFound = new WeakMap<object, QuotesByContract>()
 let lastTarget: object | null = null
 let lastFound: QuotesByContract = new Map()
 
-function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): readonly NumbersTarget[] | undefined {
+function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): DrawnQuotes | undefined {
   if (target !== lastTarget) {
     let found = quotesFound.get(target)
     if (!found) quotesFound.set(target, (found = new Map()))
@@ -115,7 +118,8 @@ function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): readonl
   if (quotes) return quotes
   const positions = target.posMap.get(pushKey(record))
   if (!positions) return undefined
-  const made = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
+  const all = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
+  const made = all.length === 1 ? all[0] : all
   let ofExchange = lastFound.get(record.ExchangeID)
   if (!ofExchange) lastFound.set(record.ExchangeID, (ofExchange = new Map()))
   ofExchange.set(record.InstrumentID, made)
@@ -137,6 +141,10 @@ export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, tar
     numbers = read(record, scratch)
   } catch {
     return 0
+  }
+  if (!Array.isArray(quotes)) {
+    writeNumbers(quotes, numbers, MERGED_FIELDS, quoteText)
+    return 1
   }
   for (let i = 0; i < quotes.length; i++) writeNumbers(quotes[i], numbers, MERGED_FIELDS, quoteText)
   return quotes.length
