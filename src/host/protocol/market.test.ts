@@ -32,6 +32,20 @@ describe('server messages', () => {
     ['a contract id far too long', json({ name: 'Push_Quick_Future', data: [{ ExchangeID: 'SHFE', InstrumentID: 'x'.repeat(65) }] })],
   ])('refuses %s', (_, frame) => expect(decodeServerMessage(frame)).toBeNull())
 
+  // A push is read by its records' text where the frame is written as the servers write it;
+  // any other writing of the same message must decode the same, or be refused the same.
+  const pushText = json({ name: 'Push_Quick_Future', data: [rb] })
+  it.each([
+    ['with spaces', JSON.stringify({ name: 'Push_Quick_Future', data: [rb] }, null, 1), { name: 'Push_Quick_Future', data: [rb] }],
+    ['with a space after it', `${pushText} `, { name: 'Push_Quick_Future', data: [rb] }],
+    ['with a field after its records', pushText.replace(/}$/, ',"seq":3}'), { name: 'Push_Quick_Future', data: [rb] }],
+    ['with its name given again after its records', pushText.replace(/}$/, ',"name":"Push_Quick_Commodity"}'), { name: 'Push_Quick_Commodity', data: [rb] }],
+    ['with its records given again', pushText.replace(/}$/, `,"data":[${json({ ...rb, LastPrice: 1 })}]}`), { name: 'Push_Quick_Future', data: [{ ...rb, LastPrice: 1 }] }],
+    ['cut after its records', pushText.slice(0, -1), null],
+    ['with a brace too many', `${pushText}}`, null],
+    ['with records that are no list', pushText.replace(`[${json(rb)}]`, json(rb)), null],
+  ])('decodes a push frame written %s as the whole frame reads', (_, text, expected) => expect(decodeServerMessage(text)).toEqual(expected))
+
   it('keeps the readable exchanges and products of a deployment map', () => {
     const message = decodeServerMessage(
       json({ name: 'Query_Quote_Deploy', data: [{ exchangeID: 'SHFE', products: [{ productID: 'rb' }, { productName: 'x' }, 7] }, { products: [] }, 'INE'] }),

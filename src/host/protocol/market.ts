@@ -342,8 +342,33 @@ function decodeDeploy(value: unknown): WireDeployExchange[] | null {
 
 const PUSHES = new Set<string>(PUSH_NAMES)
 
+// A push as the servers write it: the frame's own object and name around the records.
+const PUSH_OPENINGS = PUSH_NAMES.map((name) => [name, `{"name":"${name}","data":`] as const)
+
+/**
+ * The message of a push frame written as the servers write it, its records parsed alone: of the
+ * thousands of pushes a second, none makes the frame's object and name again. Null for any other
+ * frame, which is then read whole. The records' text followed by the closing brace is the frame,
+ * so a text that parses gives the very message the whole frame gives.
+ */
+function writtenPush(text: string): ServerMessage | null {
+  if (text.charCodeAt(text.length - 1) !== CLOSING_BRACE) return null
+  for (const [name, opening] of PUSH_OPENINGS) {
+    if (!text.startsWith(opening)) continue
+    const data = decodeRecords(parse(text.slice(opening.length, -1), MAX_SERVER_FRAME))
+    return data && data.length > 0 ? { name, data } : null
+  }
+  return null
+}
+
+const CLOSING_BRACE = 0x7d
+
 /** A message from a market server, or null when it is not one this client understands. */
 export function decodeServerMessage(text: unknown): ServerMessage | null {
+  if (typeof text === 'string' && text.length <= MAX_SERVER_FRAME) {
+    const push = writtenPush(text)
+    if (push) return push
+  }
   const value = parse(text, MAX_SERVER_FRAME)
   if (!isRecord(value) || typeof value.name !== 'string') return null
   const { name } = value
