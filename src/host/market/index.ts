@@ -2,7 +2,7 @@
 export { createBusiness, type Business, type BusinessOptions, type MarketServices } from './business'
 export { Callback, Event, MarketQueryError, MarketService, type MarketHandler, type MarketServiceOptions, type ServiceState, type SocketFactory, type SocketLike, type Unbind } from './market-service'
 export { useServiceHandler, type HandlerTarget } from './service-handler'
-export { emptyMarketQuote, emptyQuickNumbers, getQuickMessage, MARKET_QUOTE_FIELDS, mergeQuick, quickNumber, quoteText, readQuickNumbers, toNumber, type MarketQuote, type QuickNumbers } from './quick'
+export { emptyMarketQuote, emptyQuickNumbers, getQuickMessage, MARKET_QUOTE_FIELDS, mergeQuick, quoteText, readQuickNumbers, toNumber, type MarketQuote, type QuickNumbers } from './quick'
 export { appendContractDetailByList, contractKey, emptyContractMap, priceTickLength, toContractDetail, type ChartParams, type ContractDetailMap, type MarketRow } from './contracts'
 export { checkIsNight, getMaxDot, scheduleOf, TIME_TYPES, type SessionSchedule, type TimeType } from './sessions'
 export type { HomeChartContext, HomeChartEntry, MinuteLine } from './home'

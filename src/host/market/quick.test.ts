@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NO_VALUE } from '@/common'
-import { decimalsOf, emptyMarketQuote, getQuickMessage, mergeQuick, quickNumber, readQuickNumbers, roundTo, toNumber } from './quick'
+import { decimalsOf, emptyMarketQuote, getQuickMessage, MARKET_QUOTE_FIELDS, mergeQuick, readQuickNumbers, roundTo, toNumber } from './quick'
 
 // A full futures snapshot as the push service sends it.
 const snapshot = {
@@ -192,7 +192,7 @@ describe('decimals and rounding without texts', () => {
       if (settlement === 0) continue
       const change = roundByText(last - settlement, Math.max(decimalsByText(last), decimalsByText(settlement)))
       const percent = settlement > 0 ? roundByText((change / settlement) * 100, 2) : NaN
-      const [gotChange, gotPercent] = [quickNumber(out, 'UpLimit'), quickNumber(out, 'Fluctuation')]
+      const [gotChange, gotPercent] = [out[MARKET_QUOTE_FIELDS.indexOf('UpLimit')], out[MARKET_QUOTE_FIELDS.indexOf('Fluctuation')]]
       if (!Object.is(gotChange, change) || !Object.is(gotPercent, percent)) wrong.push([last, settlement, gotChange, gotPercent])
     }
     expect(wrong).toEqual([])

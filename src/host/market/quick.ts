@@ -107,9 +107,6 @@ const ASK = at('AskPrice1')
 const PRE_OPEN_INTEREST = at('PreOpenInterest')
 const CLOSE = at('PreClosePrice')
 
-/** The number of `field` among a quote's numbers. */
-export const quickNumber = (numbers: QuickNumbers, field: keyof MarketQuote): number => numbers[at(field)]
-
 const num = (n: number | null) => (n === null ? NaN : n)
 
 /**
