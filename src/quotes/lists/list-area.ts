@@ -14,6 +14,8 @@ export interface ListArea {
   scrollToIndex(rows: number, fromTop?: boolean): void
   /** Measures the visible height again (the area's edges moved). */
   setScrollHeight(): void
+  /** The rows are moving under the finger or by their own momentum (see `VerticalScroller.moving`). */
+  isMoving?(): boolean
   resetHeadShadowHeight?(): void
   /** Runs `fn` once the rows in view are known: at once when they are, else once the sizes are
    *  read (the frame after mounting); a later call made before then replaces an earlier one. */

@@ -129,6 +129,7 @@ export function useListArea(options: ListAreaOptions) {
       jump(target)
     },
     setScrollHeight,
+    isMoving: () => scroller?.moving ?? false,
     afterSized(fn) {
       if (sized || expected() > 0) fn()
       else waiting = fn

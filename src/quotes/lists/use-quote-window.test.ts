@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { quoteKey, subscriptionCode, type ContractDetail } from '@/common'
 import { FUTURE_PUSHES, PUSH_QUICK_FUTURE, EVENT_OPEN } from './quote-feed'
@@ -352,6 +352,33 @@ describe('pushes', () => {
     view.toBottom()
     frames.shift()!()
     expect(win.quickOf(rows[1]).LastPrice).toBe('-')
+  })
+
+  it('wait while the rows move, all of them kept, and are written in the first frame after they stop', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      const frames: (() => void)[] = []
+      const { win, view, push, rows } = setup(contracts(3), { scheduleMerge: (merge) => frames.push(merge) })
+      let moving = true
+      view.area.isMoving = () => moving
+      await win.enter()
+      const key = { ExchangeID: 'SHFE', InstrumentID: rows[0].InstrumentID }
+      push.push(PUSH_QUICK_FUTURE, tick({ ...key, LastPrice: '5', TradeVolume: '10' }))
+      frames.shift()!()
+      // frames go by under a moving list; what comes meanwhile merges into what waits
+      vi.advanceTimersByTime(500)
+      push.push(PUSH_QUICK_FUTURE, tick({ ...key, LastPrice: '6' }))
+      push.push(PUSH_QUICK_FUTURE, tick({ ExchangeID: 'SHFE', InstrumentID: rows[1].InstrumentID, LastPrice: '7' }))
+      vi.advanceTimersByTime(500)
+      expect(frames).toEqual([])
+      expect(rows.map((row) => win.quickOf(row).LastPrice)).toEqual(['-', '-', '-'])
+      moving = false
+      vi.advanceTimersByTime(16)
+      expect(win.quickOf(rows[0])).toMatchObject({ LastPrice: '6', TradeVolume: '10' })
+      expect(win.quickOf(rows[1]).LastPrice).toBe('7')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('keys rows as the list says', () => {

@@ -141,6 +141,11 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   // the rows a scroll brought into view arrive together, and drawing them all in one frame
   // would make it miss. What waits keeps merging, so nothing is lost and a row is at most a few
   // frames late.
+  //
+  // While the rows move (a finger on them, a fling running out) the pushes wait until they stop,
+  // as a phone's own lists hold their updates while they scroll: nobody reads a price going by,
+  // and every row redrawn under a moving list costs the frames of the scroll. The rows show the
+  // newest quotes a frame or so after the list comes to rest.
   const waiting = new Map<string, Partial<RowQuote>>()
   const scheduleMerge = options.scheduleMerge ?? nextFrame
   let mergeAsked = false
@@ -149,8 +154,14 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
     mergeAsked = true
     scheduleMerge(mergeWaiting)
   }
+  /** Looks again at the next frame, and merges in the first one that finds the rows at rest. */
+  const holdWhileMoving = () => {
+    mergeAsked = true
+    nextFrame(mergeWaiting)
+  }
   function mergeWaiting() {
     mergeAsked = false
+    if (area.value?.isMoving?.()) return holdWhileMoving()
     const target = { posMap: contractPosMap.value, drawn: displayList.value, quickOf }
     let merged = 0
     for (const [key, update] of waiting) {

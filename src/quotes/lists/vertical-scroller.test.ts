@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createVerticalScroller } from './vertical-scroller'
+import { createVerticalScroller, SCROLL_SETTLE_MS } from './vertical-scroller'
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] }))
 afterEach(() => vi.useRealTimers())
@@ -54,5 +54,44 @@ describe('scroll end in a browser that fires it', () => {
     view.userScroll(600)
     vi.advanceTimersByTime(100)
     expect(view.ends).toEqual([])
+  })
+})
+
+describe('moving', () => {
+  /** A scroll view whose browser fires scroll end itself, or one that does not, on a clock of its own. */
+  function movingView(nativeEnd: boolean) {
+    const el = document.createElement('div')
+    if (nativeEnd) Object.defineProperty(el, 'onscrollend', { value: null, writable: true, configurable: true })
+    let clock = 1000
+    const scroller = createVerticalScroller(el, () => {}, () => clock)
+    return {
+      scroller,
+      scroll: () => el.dispatchEvent(new Event('scroll')),
+      at: (ms: number) => (clock = ms),
+    }
+  }
+
+  it.each([
+    ['a browser that fires scroll end', true],
+    ['a browser that does not', false],
+  ])('lasts from every scroll until %s has seen none for the settle time', (_, nativeEnd) => {
+    const view = movingView(nativeEnd)
+    expect(view.scroller.moving).toBe(false)
+    view.scroll()
+    view.at(1000 + SCROLL_SETTLE_MS - 1)
+    expect(view.scroller.moving).toBe(true)
+    // a later scroll keeps it moving
+    view.scroll()
+    view.at(1000 + 2 * SCROLL_SETTLE_MS - 2)
+    expect(view.scroller.moving).toBe(true)
+    view.at(1000 + 2 * SCROLL_SETTLE_MS - 1)
+    expect(view.scroller.moving).toBe(false)
+  })
+
+  it('stops telling once destroyed', () => {
+    const view = movingView(true)
+    view.scroller.destroy()
+    view.scroll()
+    expect(view.scroller.moving).toBe(false)
   })
 })

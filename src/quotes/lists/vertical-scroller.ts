@@ -1,7 +1,7 @@
 // The vertical scroller of a list area, over the browser's own scrolling, in the terms the
 // lists use: offset y is 0 at the top and negative further down, `maxScrollY` is the lowest
 // offset. It reports the end of every vertical scroll once; sideways scrolls and the echo of
-// its own jumps are not reported.
+// its own jumps are not reported. It tells whether the area is moving, either way.
 import type { ScrollerBounds } from './page-window'
 
 export interface VerticalScroller extends ScrollerBounds {
@@ -10,13 +10,19 @@ export interface VerticalScroller extends ScrollerBounds {
   scrollTo(y: number): void
   /** Re-reads the sizes. */
   refresh(): void
+  /** The area scrolled, up, down or sideways, less than `SCROLL_SETTLE_MS` ago. */
+  readonly moving: boolean
   destroy(): void
 }
 
-/** Without a native scroll-end event, a scroll counts as ended after this pause. */
+/** Without a native scroll-end event, a scroll counts as ended after this pause; the area counts as moving until then. */
 export const SCROLL_SETTLE_MS = 120
 
-export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number) => void): VerticalScroller {
+export function createVerticalScroller(
+  el: HTMLElement,
+  onScrollEnd: (y: number) => void,
+  now: () => number = () => performance.now(),
+): VerticalScroller {
   let maxScrollY = 0
   // The sizes are read when first asked for, not as the list is made: read then, in the middle
   // of the first drawing, they forced a layout of the whole page.
@@ -55,7 +61,10 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     onScrollEnd(y)
   }
   const nativeEnd = Reflect.has(el, 'onscrollend')
+  let scrolledAt = -Infinity
   const onScroll = () => {
+    scrolledAt = now()
+    if (nativeEnd) return
     if (settle) clearTimeout(settle)
     settle = setTimeout(ended, SCROLL_SETTLE_MS)
   }
@@ -67,7 +76,7 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
     if (!settle) settle = setTimeout(ended)
   }
   if (nativeEnd) el.addEventListener('scrollend', onScrollend, { passive: true })
-  else el.addEventListener('scroll', onScroll, { passive: true })
+  el.addEventListener('scroll', onScroll, { passive: true })
 
   return {
     get y() {
@@ -88,6 +97,9 @@ export function createVerticalScroller(el: HTMLElement, onScrollEnd: (y: number)
       }
     },
     refresh,
+    get moving() {
+      return now() - scrolledAt < SCROLL_SETTLE_MS
+    },
     destroy() {
       if (settle) clearTimeout(settle)
       el.removeEventListener('scrollend', onScrollend)
