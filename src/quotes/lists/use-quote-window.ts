@@ -142,10 +142,9 @@ export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions
   // would make it miss. What waits keeps merging, so nothing is lost and a row is at most a few
   // frames late.
   //
-  // While the rows move (a finger on them, a fling running out) the pushes wait until they stop,
-  // as a phone's own lists hold their updates while they scroll: nobody reads a price going by,
-  // and every row redrawn under a moving list costs the frames of the scroll. The rows show the
-  // newest quotes a frame or so after the list comes to rest.
+  // While the rows move (a finger on them, a fling running out) the pushes wait until they stop:
+  // nobody reads a price going by, and every row redrawn under a moving list costs the frames of
+  // the scroll. The rows show the newest quotes a frame or so after the list comes to rest.
   const waiting = new Map<string, Partial<RowQuote>>()
   const scheduleMerge = options.scheduleMerge ?? nextFrame
   let mergeAsked = false
