@@ -23,3 +23,7 @@ export function whenIdle(fn: () => void, timeoutMs = 2000, timeout: (fn: () => v
   if (typeof idle === 'function') idle(fn, { timeout: timeoutMs })
   else timeout(fn, Math.min(timeoutMs, 500))
 }
+
+/** Runs `fn` before the page's next frame is drawn; a page without frames runs it after a frame's time. */
+export const nextFrame = (fn: () => void): void =>
+  typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 16)

@@ -4,6 +4,7 @@
 // (see live-quote), so a push redraws the row it is for, once, and nothing else.
 import { computed, nextTick, onScopeDispose, shallowRef } from 'vue'
 import { NO_VALUE } from '@/common'
+import { nextFrame } from '@/common/timers'
 import { useServiceHandler } from '@/host/market'
 import { rowQuotes } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
@@ -52,9 +53,6 @@ export interface QuoteWindowOptions<Row extends QuoteRow> {
 
 /** Keys written into the rows at one merge. */
 export const MERGES_PER_FRAME = 6
-
-const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? void requestAnimationFrame(() => fn()) : void setTimeout(fn, 16)
 
 export function useQuoteWindow<Row extends QuoteRow>(options: QuoteWindowOptions<Row>) {
   const area = shallowRef<ListArea | null>(null)

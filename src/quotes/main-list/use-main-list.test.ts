@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick, shallowRef } from 'vue'
 import type { ContractDetail, MainContractEntry } from '@/common'
 import { createTestHost } from '@/host/native/testing'
@@ -358,6 +358,35 @@ describe('quote pushes', () => {
     list.leave()
     push.push('Push_Quick_Future', { data: [{ ExchangeID: 'SHFE', InstrumentID: 'a1', LastPrice: 3400 }] })
     expect(list.quickOf(a1()).LastPrice).toBe('3520')
+  })
+
+  it('wait while the rows move, later over earlier, and are written in the first frame they rest', async () => {
+    const { list, view, push } = setup()
+    const row = (id: string) => list.quickOf(list.contractList.value.find((c) => c.InstrumentID === id)!)
+    const quote = (InstrumentID: string, fields: Record<string, number>) => push.push('Push_Quick_Future', { data: [{ ExchangeID: 'SHFE', InstrumentID, ...fields }] })
+    list.enter()
+    await flush()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+    try {
+      let moving = true
+      view.area.isMoving = () => moving
+      quote('a1', { LastPrice: 3512, PreSettlementPrice: 3500, Volume: 10 })
+      quote('a1', { LastPrice: 3514 })
+      quote('b1', { LastPrice: 4100 })
+      vi.advanceTimersByTime(500)
+      expect([row('a1').LastPrice, row('b1').LastPrice]).toEqual(['-', '-'])
+      moving = false
+      // one that comes before the frame waits behind the others, so none writes over it
+      quote('a1', { LastPrice: 3516 })
+      expect(row('a1').LastPrice).toBe('-')
+      vi.advanceTimersByTime(16)
+      expect(row('a1')).toMatchObject({ LastPrice: '3516', UpLimit: '16', TradeVolume: '10' })
+      expect(row('b1').LastPrice).toBe('4100')
+      quote('b1', { LastPrice: 4101 })
+      expect(row('b1').LastPrice).toBe('4101')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([

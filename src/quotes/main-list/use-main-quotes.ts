@@ -1,12 +1,14 @@
 // Live quotes of the main-contract list: every row is drawn, only the rows in view are
 // subscribed (with the store's extra codes), and a push finds its rows through the position
 // map. Unlike the other lists it can be told to skip a text equal to the one in force, so a
-// reorder that leaves the same rows in view sends nothing.
+// reorder that leaves the same rows in view sends nothing. As in the other lists, pushes wait
+// while the rows move and are written in the first frame they rest.
 import { computed, shallowRef } from 'vue'
 import type { ContractDetail } from '@/common'
+import { nextFrame } from '@/common/timers'
 import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
 import type { ListArea } from '@/quotes/lists/list-area'
-import { mergePushNumbers, pushRecord, type MergeTarget } from '@/quotes/lists/push-merge'
+import { mergePushNumbers, pushKey, pushRecord, type MergeTarget, type PushRecord } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { subscribedRows } from '@/quotes/lists/subscription-plan'
 import { liveQuote } from '@/quotes/rows/live-quote'
@@ -67,10 +69,28 @@ export function useMainQuotes(options: MainQuotesOptions) {
     options.engine.market_request_sub_contract_future_index(service, text)
   }
 
+  // What came for each contract while the rows moved, a later push over an earlier one: a
+  // field a push does not carry keeps the value an earlier one brought.
+  const held = new Map<string, PushRecord>()
+  function release() {
+    if (area.value?.isMoving?.()) return nextFrame(release)
+    const target = mergeTarget(options.rows())
+    for (const record of held.values()) mergePushNumbers(record, options.engine.readQuickNumbers, target)
+    held.clear()
+  }
+  function hold(record: PushRecord) {
+    const key = pushKey(record)
+    const earlier = held.get(key)
+    if (held.size === 0) nextFrame(release)
+    held.set(key, earlier ? { ...earlier, ...record } : record)
+  }
+
   function marketPushCallback(message: PushMessage) {
     if (!options.isActive()) return
     const record = pushRecord(message)
     if (!record) return
+    // Once some wait, later ones wait behind them, so none is written over by an older one.
+    if (held.size > 0 || area.value?.isMoving?.()) return hold(record)
     mergePushNumbers(record, options.engine.readQuickNumbers, mergeTarget(options.rows()))
   }
 
