@@ -65,6 +65,8 @@ export const quoteText = (n: number): string => (n !== n ? NO_VALUE : String(n =
  * rounds once from the same exact value as reading its text does.
  */
 export function roundTo(n: number, decimals: number): number {
+  // A whole number is its own rounding (the change between two whole prices, the most common).
+  if (Number.isInteger(n)) return n
   const scale = POW10[decimals]
   const scaled = n * scale
   if (Math.abs(scaled) < 1e9 && Math.abs(Math.abs(scaled - Math.trunc(scaled)) - 0.5) > 1e-6) return Math.round(scaled) / scale

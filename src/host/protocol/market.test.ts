@@ -74,7 +74,7 @@ describe('server messages', () => {
     expect(decoded).toEqual({ ...record, Depth: undefined, LastPrice: Number.isFinite(record.LastPrice) ? record.LastPrice : undefined })
   })
 
-  // Records of one shape share their key checks: a record after another of a shape must still
+  // The servers send records of one shape: a record after others of another shape must still
   // have every value and key checked.
   it.each([
     ['the same keys with a value that is no plain value', { ...rb, LastPrice: [1] }, { ...rb, LastPrice: undefined }, false],

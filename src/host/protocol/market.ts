@@ -183,32 +183,18 @@ const isField = (v: unknown): v is FieldValue =>
 const isUnsafeKey = (key: string) => key === '__proto__' || key === 'constructor' || key === 'prototype'
 
 /**
- * The keys, in order, of the last record found plain. The records of one feed come in one shape,
- * so the keys themselves are checked once per shape; the values are checked every time.
+ * A parsed object whose own fields are all plain values under safe keys. Its keys are property
+ * names, so each is told from an unsafe one without reading its text.
  */
-let knownKeys: string[] = []
-
-/** A parsed object whose own fields are all plain values under safe keys. */
 function plainFields(value: Record<string, unknown>): boolean {
   if (Object.getPrototypeOf(value) !== Object.prototype) return false
-  let count = 0
-  let known = true
-  let last = ''
+  let last: string | undefined
   for (const key in value) {
-    if (!isField(value[key])) return false
-    if (known && key !== knownKeys[count]) known = false
+    if (!isField(value[key]) || isUnsafeKey(key)) return false
     last = key
-    count++
   }
   // Inherited keys come after all own ones: when the last is own, they all are.
-  if (known && count === knownKeys.length) return count === 0 || Object.hasOwn(value, last)
-  const keys: string[] = []
-  for (const key in value) {
-    if (!Object.hasOwn(value, key) || isUnsafeKey(key)) return false
-    keys.push(key)
-  }
-  knownKeys = keys
-  return true
+  return last === undefined || Object.hasOwn(value, last)
 }
 
 /**
