@@ -44,6 +44,10 @@ describe('server messages', () => {
     ['cut after its records', pushText.slice(0, -1), null],
     ['with a brace too many', `${pushText}}`, null],
     ['with records that are no list', pushText.replace(`[${json(rb)}]`, json(rb)), null],
+    ['with two records', json({ name: 'Push_Quick_Future', data: [rb, { ...rb, InstrumentID: 'rb2610' }] }), { name: 'Push_Quick_Future', data: [rb, { ...rb, InstrumentID: 'rb2610' }] }],
+    ['with a record and a broken one', json({ name: 'Push_Quick_Future', data: [rb, { ExchangeID: 'SHFE' }] }), { name: 'Push_Quick_Future', data: [rb] }],
+    ['with no records', json({ name: 'Push_Quick_Future', data: [] }), null],
+    ['with a record that is a list', json({ name: 'Push_Quick_Future', data: [[rb]] }), null],
   ])('decodes a push frame written %s as the whole frame reads', (_, text, expected) => expect(decodeServerMessage(text)).toEqual(expected))
 
   it('keeps the readable exchanges and products of a deployment map', () => {

@@ -341,13 +341,29 @@ function writtenPush(text: string): ServerMessage | null {
   if (text.charCodeAt(text.length - 1) !== CLOSING_BRACE) return null
   for (const [name, opening] of PUSH_OPENINGS) {
     if (!text.startsWith(opening)) continue
-    const data = decodeRecords(parse(text.slice(opening.length, -1), MAX_SERVER_FRAME))
+    const data = decodeRecords(oneRecord(text, opening.length) ?? parse(text.slice(opening.length, -1), MAX_SERVER_FRAME))
     return data && data.length > 0 ? { name, data } : null
   }
   return null
 }
 
+/**
+ * The one record of a push's list written as `[{…}]` from `at` to the frame's closing brace,
+ * parsed alone (the servers send one record a push); null otherwise, and for a list of several,
+ * which is then parsed whole. The text between the brackets is one value when it parses, and the
+ * list holds just that value.
+ */
+function oneRecord(text: string, at: number): unknown[] | null {
+  const end = text.length - 2
+  if (text.charCodeAt(at) !== OPENING_BRACKET || text.charCodeAt(at + 1) !== OPENING_BRACE || text.charCodeAt(end) !== CLOSING_BRACKET || text.charCodeAt(end - 1) !== CLOSING_BRACE) return null
+  const record = parse(text.slice(at + 1, end), MAX_SERVER_FRAME)
+  return record === undefined ? null : [record]
+}
+
+const OPENING_BRACE = 0x7b
 const CLOSING_BRACE = 0x7d
+const OPENING_BRACKET = 0x5b
+const CLOSING_BRACKET = 0x5d
 
 /** A message from a market server, or null when it is not one this client understands. */
 export function decodeServerMessage(text: unknown): ServerMessage | null {
