@@ -21,7 +21,8 @@ function nativeScrollView() {
     el.dispatchEvent(new Event('scrollend'))
   }
   const endJump = () => el.dispatchEvent(new Event('scrollend'))
-  return { scroller, ends, userScroll, endJump }
+  const scrollEvent = () => el.dispatchEvent(new Event('scroll'))
+  return { scroller, ends, userScroll, endJump, scrollEvent }
 }
 
 describe('scroll end in a browser that fires it', () => {
@@ -86,6 +87,16 @@ describe('moving', () => {
     expect(view.scroller.moving).toBe(true)
     view.at(1000 + 2 * SCROLL_SETTLE_MS - 1)
     expect(view.scroller.moving).toBe(false)
+  })
+
+  it('does not count the scroll of its own jump, and counts the next scroll of the user', () => {
+    const view = nativeScrollView()
+    view.scroller.scrollTo(-700)
+    view.scrollEvent()
+    expect(view.scroller.moving).toBe(false)
+    vi.advanceTimersByTime(50)
+    view.scrollEvent()
+    expect(view.scroller.moving).toBe(true)
   })
 
   it('stops telling once destroyed', () => {

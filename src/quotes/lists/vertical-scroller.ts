@@ -10,7 +10,7 @@ export interface VerticalScroller extends ScrollerBounds {
   scrollTo(y: number): void
   /** Re-reads the sizes. */
   refresh(): void
-  /** The area scrolled, up, down or sideways, less than `SCROLL_SETTLE_MS` ago. */
+  /** The area scrolled, up, down or sideways, less than `SCROLL_SETTLE_MS` ago; its own jumps do not count. */
   readonly moving: boolean
   destroy(): void
 }
@@ -63,7 +63,8 @@ export function createVerticalScroller(
   const nativeEnd = Reflect.has(el, 'onscrollend')
   let scrolledAt = -Infinity
   const onScroll = () => {
-    scrolledAt = now()
+    // A jump of ours is no movement of the rows: the lists write their quotes at once after it.
+    if (!echo) scrolledAt = now()
     if (nativeEnd) return
     if (settle) clearTimeout(settle)
     settle = setTimeout(ended, SCROLL_SETTLE_MS)
