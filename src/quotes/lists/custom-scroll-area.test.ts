@@ -67,7 +67,8 @@ describe('the rows in view before the first frame', () => {
     ['a taller one: the rows the sizes give are reported', 448, [[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]]],
     ['a shorter one', 112, [[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]]],
   ])('with a height known, the list is answered at once at the fixed row height; %s', (_, expected, reported) => {
-    const { ends, ran, ask } = before(expected)
+    const { area, ends, ran, ask } = before(expected)
+    expect(area.knowsRowsInView!()).toBe(true)
     ask('enter')
     expect(ran).toEqual([`enter {"begin":0,"end":${Math.floor(expected / 56)}}`])
     vi.advanceTimersToNextFrame()
@@ -76,6 +77,7 @@ describe('the rows in view before the first frame', () => {
 
   it('without one, the list waits for the frame that reads the sizes, and only its last request runs', () => {
     const { area, ends, ran, ask } = before(0)
+    expect(area.knowsRowsInView!()).toBe(false)
     ask('first')
     area.fresh()
     ask('enter')
@@ -84,8 +86,15 @@ describe('the rows in view before the first frame', () => {
     // the jump to the top waited too, and is reported with the measured rows
     expect(ends()).toEqual([[0, { maxScrollY: -2520, minScrollY: 0 }, 0, 5]])
     expect(ran).toEqual(['enter {"begin":0,"end":5}'])
+    expect(area.knowsRowsInView!()).toBe(true)
     ask('later')
     expect(ran).toHaveLength(2)
+  })
+
+  it('sizes read without a row to measure do not tell the rows in view', () => {
+    const { area } = mountArea(0, 56, 280)
+    vi.advanceTimersToNextFrame()
+    expect(area.knowsRowsInView!()).toBe(false)
   })
 })
 

@@ -20,6 +20,9 @@ export interface ListArea {
   /** Runs `fn` once the rows in view are known: at once when they are, else once the sizes are
    *  read (the frame after mounting); a later call made before then replaces an earlier one. */
   afterSized?(fn: () => void): void
+  /** Whether `getDisplayRange` can tell the rows in view without reading the page: from the height
+   *  the list expects before the sizes are read, or from the sizes read since. */
+  knowsRowsInView?(): boolean
 }
 
 /** `scrollEnd`(y, scroller, first, last): after every vertical scroll and every jump. */

@@ -134,6 +134,7 @@ export function useListArea(options: ListAreaOptions) {
       if (sized || expected() > 0) fn()
       else waiting = fn
     },
+    knowsRowsInView: () => expected() > 0 || (sized && state.itemHeight > 0 && state.scrollHeight > 0),
   }
 
   // On a resize the visible height is kept only when it grew (a keyboard coming up shrinks it).

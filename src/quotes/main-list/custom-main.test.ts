@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { useMarketStore } from '@/host/market'
 import { mountOnPage } from '@/quotes/operate/operate.fixture'
 import CustomRowItem from '@/quotes/rows/custom-row-item.vue'
+import { BOARD_HEIGHT } from '@/quotes/quote-tab/boards'
 import { QUOTE_TITLE_DEFAULT } from '@/quotes/rows/quote-columns'
 import CustomMain from './custom-main.vue'
 import { mainContract, mainEngine, mainInputs, pushService, ranked } from './main-list.fixture'
@@ -30,12 +31,13 @@ const flush = async () => {
 }
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
 
-function mountMain(props: Record<string, unknown> = {}, switches: Record<string, boolean> = { MARKET_QUOTE_LIST_NORMAL: true }) {
+function mountMain(props: Record<string, unknown> = {}, switches: Record<string, boolean> = { MARKET_QUOTE_LIST_NORMAL: true }, provide?: Record<symbol, unknown>) {
   const push = pushService()
   const { engine, sortRequests } = mainEngine()
   useMarketStore().extraSubCode = 'SHFEag9999;'
   const page = mountOnPage(CustomMain, {
     switches,
+    provide,
     props: { ...mainInputs(THREE), marketPushService: push, engine, ...props },
   })
   const { wrapper } = page
@@ -161,20 +163,63 @@ describe('custom-main', () => {
 })
 
 describe('the first drawing of a long list', () => {
-  it('holds the rows of a screen, and a screen more at each frame after it until all are drawn', async () => {
-    const many = Array.from({ length: 72 }, (_, i) => mainContract(`m${i}`))
-    const { vm, ids } = mountMain(mainInputs(many))
+  const many = Array.from({ length: 72 }, (_, i) => mainContract(`m${i}`))
+
+  it('in the board area of a known height, the rows in view are subscribed as the list is entered, before they are drawn', () => {
+    // Entered as the quote tab enters it, from a ref function called as it mounts.
+    const push = pushService()
+    const rows: number[] = []
+    const Board = defineComponent(() => () =>
+      h(CustomMain, {
+        ...mainInputs(many),
+        marketPushService: push,
+        engine: mainEngine().engine,
+        ref: (el: unknown) => {
+          if (!el) return
+          const board = el as { enter(): void; $el: Element }
+          board.enter()
+          rows.push(board.$el.querySelectorAll('.custom-row-item').length)
+        },
+      } as Record<string, unknown>),
+    )
+    useMarketStore().extraSubCode = 'SHFEag9999;'
+    // The strip and the header above five rows.
+    mountOnPage(Board, { switches: { MARKET_QUOTE_LIST_NORMAL: true }, provide: { [BOARD_HEIGHT]: () => 44 + 32 + 5 * 56 } })
+    expect(rows).toEqual([0])
+    // The range's end is inclusive: the five and the one coming into view below them.
+    expect(push.sent).toEqual([`${many.slice(0, 6).map((c) => `SHFE${c.InstrumentID};`).join('')}SHFEag9999;`])
+  })
+  const firstQuote = { ExchangeID: 'SHFE', InstrumentID: 'm0', LastPrice: 3512, PreSettlementPrice: 3500 }
+
+  afterEach(() => vi.useRealTimers())
+
+  // The rows after the first screen wait until a push has reached a row (its frame drawn first),
+  // or until the wait for the first quotes has passed without one.
+  it.each([
+    ['the first quotes reach a row', (push: ReturnType<typeof pushService>) => push.push('Push_Quick_Future', { data: [firstQuote] })],
+    ['no quote comes within the wait', () => vi.advanceTimersByTime(1000)],
+  ])('holds the rows of a screen until %s, then a screen more at each frame until all are drawn', async (_, start) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { vm, ids, push } = mountMain(mainInputs(many))
     vm.enter()
     await flush()
-    expect(ids()).toEqual(many.slice(0, 20).map((c) => `SHFE${c.InstrumentID}`))
-    const counts: number[] = []
-    for (let frame = 0; frame < 6; frame++) {
-      await nextFrame()
-      await new Promise((resolve) => setTimeout(resolve, 1))
-      await flush()
-      counts.push(ids().length)
+    const frames = async (count: number) => {
+      const counts: number[] = []
+      for (let frame = 0; frame < count; frame++) {
+        await nextFrame()
+        vi.advanceTimersByTime(1)
+        await flush()
+        counts.push(ids().length)
+      }
+      return counts
     }
-    expect(counts).toEqual([33, 46, 59, 72, 72, 72])
+    expect(await frames(2)).toEqual([20, 20])
+    // A push for a contract not in the list reaches no row.
+    push.push('Push_Quick_Future', { data: [{ ...firstQuote, InstrumentID: 'zz1' }] })
+    vi.advanceTimersByTime(990)
+    expect(await frames(2)).toEqual([20, 20])
+    start(push)
+    expect(await frames(7)).toEqual([20, 33, 46, 59, 72, 72, 72])
     expect(ids()).toEqual(many.map((c) => `SHFE${c.InstrumentID}`))
   })
 })

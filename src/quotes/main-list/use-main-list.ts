@@ -135,8 +135,12 @@ export function useMainList(options: MainListOptions) {
     if (marketComplete.value && (contractList.value.length === 0 || dataChangedAway)) buildLists()
     sortMainPosList.value = []
     if (isSorted(sortStatusIndex.value)) requestRanking()
+    // Rows in view that the area knows before they are drawn are subscribed at once: their first
+    // quotes are then on the way while the rows are drawn, not asked for after.
+    const subscribed = !!area.value?.knowsRowsInView?.()
+    if (subscribed) subContract()
     void nextTick(() => {
-      subContract()
+      if (!subscribed) subContract()
       options.afterEnter?.()
     })
   }
@@ -202,6 +206,8 @@ export function useMainList(options: MainListOptions) {
     changeTitle,
     sortClass: computed(() => sortClassOf(sortStatusIndex.value)),
     subCode: quotes.subCode,
+    /** Whether a push has reached a row yet. */
+    quoted: quotes.quoted,
     onSortClick,
     flipVolume: toggles.flipFourth,
     changeTo: switchTab,

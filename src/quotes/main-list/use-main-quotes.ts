@@ -75,7 +75,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
   function release() {
     if (area.value?.isMoving?.()) return nextFrame(release)
     const target = mergeTarget(options.rows())
-    for (const record of held.values()) mergePushNumbers(record, options.engine.readQuickNumbers, target)
+    for (const record of held.values()) merge(record, target)
     held.clear()
   }
   function hold(record: PushRecord) {
@@ -91,8 +91,14 @@ export function useMainQuotes(options: MainQuotesOptions) {
     if (!record) return
     // Once some wait, later ones wait behind them, so none is written over by an older one.
     if (held.size > 0 || area.value?.isMoving?.()) return hold(record)
-    mergePushNumbers(record, options.engine.readQuickNumbers, mergeTarget(options.rows()))
+    merge(record, mergeTarget(options.rows()))
   }
 
-  return { area, contractPosMap, quickOf, subContract, marketPushCallback, subCode: () => subCode }
+  // Set once, when a push first reaches a row.
+  const quoted = shallowRef(false)
+  function merge(record: PushRecord, target: MergeTarget<ContractDetail>) {
+    if (mergePushNumbers(record, options.engine.readQuickNumbers, target) > 0 && !quoted.value) quoted.value = true
+  }
+
+  return { area, contractPosMap, quickOf, subContract, marketPushCallback, subCode: () => subCode, quoted: () => quoted.value }
 }

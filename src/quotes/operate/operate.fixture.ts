@@ -65,6 +65,8 @@ export interface OperatePageOptions extends TestHostOptions {
   supportTradeTaoLi?: boolean
   /** Contract-table entries in place of the fixture's own. */
   tables?: Record<string, ContractDetail>
+  /** What the page's ancestors provide beside the host and the switches. */
+  provide?: Record<symbol, unknown>
 }
 
 export function mountOnPage(component: Component, options: OperatePageOptions = {}) {
@@ -98,6 +100,7 @@ export function mountOnPage(component: Component, options: OperatePageOptions = 
       provide: {
         [FUNCTION_SWITCHES_KEY as symbol]: createFunctionSwitches(options.switches),
         [ROW_OPERATE_KEY as symbol]: context,
+        ...options.provide,
       },
     },
   })
