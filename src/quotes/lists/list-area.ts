@@ -3,6 +3,9 @@ import type { QuoteTitle } from '@/quotes/rows/quote-columns'
 import type { ScrollerBounds } from './page-window'
 import type { DisplayRange } from './subscription-plan'
 
+/** A row's height at every font size: its line's height is fixed (a row showing its menu is taller). */
+export const ROW_HEIGHT = 56
+
 export interface ListArea {
   /** First visible row and first visible row + visible count, among the drawn rows. */
   getDisplayRange(): DisplayRange

@@ -8,7 +8,7 @@
 // unless the list knows the visible height: then the rows in view are taken at the fixed row
 // height, and a list told rows other than those the sizes give is told again once they are read.
 import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
-import type { ListArea } from './list-area'
+import { ROW_HEIGHT, type ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
 import { measureRowHeight } from './row-measure'
 import { createRowOrder, ROW_ORDER } from './row-slots'
@@ -26,9 +26,6 @@ export interface ListAreaOptions {
   /** Runs after `fresh` and `freshWithScrollY` once the view has updated. */
   afterFresh?: () => void
 }
-
-/** A row's height at every font size: its line's height is fixed (a row showing its menu is taller). */
-const ROW_HEIGHT = 56
 
 export function useListArea(options: ListAreaOptions) {
   let scroller: VerticalScroller | null = null

@@ -165,7 +165,7 @@ describe('custom-main', () => {
 describe('the first drawing of a long list', () => {
   const many = Array.from({ length: 72 }, (_, i) => mainContract(`m${i}`))
 
-  it('in the board area of a known height, the rows in view are subscribed as the list is entered, before they are drawn', () => {
+  it('in the board area of a known height, the rows in view are subscribed as the list is entered, before they are drawn, and drawn alone', async () => {
     // Entered as the quote tab enters it, from a ref function called as it mounts.
     const push = pushService()
     const rows: number[] = []
@@ -184,10 +184,12 @@ describe('the first drawing of a long list', () => {
     )
     useMarketStore().extraSubCode = 'SHFEag9999;'
     // The strip and the header above five rows.
-    mountOnPage(Board, { switches: { MARKET_QUOTE_LIST_NORMAL: true }, provide: { [BOARD_HEIGHT]: () => 44 + 32 + 5 * 56 } })
+    const { wrapper } = mountOnPage(Board, { switches: { MARKET_QUOTE_LIST_NORMAL: true }, provide: { [BOARD_HEIGHT]: () => 44 + 32 + 5 * 56 } })
     expect(rows).toEqual([0])
     // The range's end is inclusive: the five and the one coming into view below them.
     expect(push.sent).toEqual([`${many.slice(0, 6).map((c) => `SHFE${c.InstrumentID};`).join('')}SHFEag9999;`])
+    await flush()
+    expect(wrapper.findAll('.custom-row-item')).toHaveLength(6)
   })
   const firstQuote = { ExchangeID: 'SHFE', InstrumentID: 'm0', LastPrice: 3512, PreSettlementPrice: 3500 }
 
