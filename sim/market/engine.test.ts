@@ -157,7 +157,10 @@ describe('engine and simulator, the market stepped by the test', () => {
     let opens = 0
     s.push.bind('OPEN', () => opens++)
     expect(market.dropConnections()).toBe(1)
-    await until(() => opens === 1 && market.connections(MARKET_PATHS.push) === 1)
+    // The market steps only when told: it is stepped once the new link's subscription has reached
+    // the simulator, or the steps find nothing subscribed.
+    const subscribedAgain = () => market.subscriptions().some((sub) => sub.path === MARKET_PATHS.push && sub.keys.length === 3)
+    await until(() => opens === 1 && market.connections(MARKET_PATHS.push) === 1 && subscribedAgain())
     counts.clear()
     market.tick(2)
     await until(() => [...counts.values()].reduce((a, b) => a + b, 0) >= 6)
