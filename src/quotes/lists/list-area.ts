@@ -4,7 +4,10 @@ import type { ScrollerBounds } from './page-window'
 import type { DisplayRange } from './subscription-plan'
 
 /** A row's height at every font size: its line's height is fixed (a row showing its menu is taller). */
-export const ROW_HEIGHT = 56
+const ROW_HEIGHT = 56
+
+/** The whole rows a visible height holds at the fixed row height. */
+export const wholeRowsIn = (height: number) => Math.floor(height / ROW_HEIGHT)
 
 export interface ListArea {
   /** First visible row and first visible row + visible count, among the drawn rows. */

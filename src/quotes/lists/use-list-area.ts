@@ -8,7 +8,7 @@
 // unless the list knows the visible height: then the rows in view are taken at the fixed row
 // height, and a list told rows other than those the sizes give is told again once they are read.
 import { nextTick, onBeforeUnmount, onMounted, provide, type Ref } from 'vue'
-import { ROW_HEIGHT, type ListArea } from './list-area'
+import { wholeRowsIn, type ListArea } from './list-area'
 import type { ScrollerBounds } from './page-window'
 import { measureRowHeight } from './row-measure'
 import { createRowOrder, ROW_ORDER } from './row-slots'
@@ -94,7 +94,7 @@ export function useListArea(options: ListAreaOptions) {
     getDisplayRange() {
       const height = expected()
       if (height > 0) {
-        estimated = Math.floor(height / ROW_HEIGHT)
+        estimated = wholeRowsIn(height)
         return { begin: 0, end: estimated }
       }
       if (state.itemHeight === 0) measureItemHeight()

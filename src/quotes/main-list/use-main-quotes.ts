@@ -94,10 +94,13 @@ export function useMainQuotes(options: MainQuotesOptions) {
     merge(record, mergeTarget(options.rows()))
   }
 
-  // Set once, when a push first reaches a row.
+  // Set once, when a push first reaches a row; the pushes after it look at a plain flag.
   const quoted = shallowRef(false)
+  let reachedRow = false
   function merge(record: PushRecord, target: MergeTarget<ContractDetail>) {
-    if (mergePushNumbers(record, options.engine.readQuickNumbers, target) > 0 && !quoted.value) quoted.value = true
+    if (mergePushNumbers(record, options.engine.readQuickNumbers, target) === 0 || reachedRow) return
+    reachedRow = true
+    quoted.value = true
   }
 
   return { area, contractPosMap, quickOf, subContract, marketPushCallback, subCode: () => subCode, quoted: () => quoted.value }

@@ -40,8 +40,7 @@ export function createPhoneSession(root: IndexRootState, deps: PhoneSessionDeps)
   const session = latestReplyGuard()
   // The session's queries load their code with the first login: their replies come later anyway.
   const sessionQueries = loadOnce(() => import('./session-queries').then(({ createSessionQueries }) => createSessionQueries(root, deps)))
-  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> =>
-    sessionQueries.get().then(fn).catch((error: unknown) => console.error(error))
+  const queries = (fn: (queries: SessionQueries) => Promise<void>): Promise<void> => sessionQueries.run(fn)
   let pendingBind: ReturnType<ScopedTimers['timeout']> | null = null
 
   const cancelPendingBind = () => {

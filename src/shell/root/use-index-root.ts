@@ -197,7 +197,7 @@ export function useIndexRoot(mode: RootMode = 'normal') {
       })),
     ),
   )
-  const withSteps = (fn: (steps: DeferredSteps) => unknown) => void deferredSteps.get().then(fn).catch((error: unknown) => console.error(error))
+  const withSteps = (fn: (steps: DeferredSteps) => unknown) => void deferredSteps.run(fn)
   const countdown = useAgreementCountdown(root, timers)
   const tabs = useTabRouting(root, {
     host,
