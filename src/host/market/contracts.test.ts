@@ -16,10 +16,19 @@ describe('contract details', () => {
     [undefined, 0],
   ])('a tick of %j has %j decimals', (tick, decimals) => expect(priceTickLength(tick)).toBe(decimals))
 
-  it('fills names and decimals and starts with an empty quote, never the record\'s own', () => {
-    const detail = toContractDetail({ ExchangeID: 'CFFEX', InstrumentID: 'IF2606', PriceTick: 0.2, quick: { LastPrice: '1' } } as never)
-    expect(detail).toMatchObject({ InstrumentName: 'IF2606', ProductID: '', PriceTickLength: 1 })
+  it.each([
+    ['its own quick', { quick: { LastPrice: '1' } }],
+    ['a quote', { quote: { LastPrice: '1' } }],
+    ['both', { quick: { LastPrice: '1' }, quote: { LastPrice: '1' } }],
+  ])('fills names and decimals and starts with an empty quote, never the record\'s own (%s)', (_, own) => {
+    const record = { ExchangeID: 'CFFEX', InstrumentID: 'IF2606', PriceTick: 0.2, ProductName: '沪深300股指', ...own }
+    const before = JSON.stringify(record)
+    const detail = toContractDetail(record as never)
+    expect(detail).toMatchObject({ InstrumentName: 'IF2606', ProductID: '', PriceTickLength: 1, ProductName: '沪深300股指' })
     expect(detail.quick.LastPrice).toBe(NO_VALUE)
+    expect(Object.hasOwn(detail, 'quote')).toBe(false)
+    // The record itself is left as it was: lists hand the same records to several maps.
+    expect(JSON.stringify(record)).toBe(before)
   })
 
   it('adds only what the map lacks and keeps the details it has', () => {

@@ -35,19 +35,20 @@ export function priceTickLength(tick: unknown): number {
  * whole, and a fresh quote. The record's own quote, if any, is not carried over.
  */
 export function toContractDetail(record: Identified & Partial<ContractDetail>): MarketRow {
-  const { quick: _quick, quote: _quote, ...fields } = record as Record<string, unknown> & Identified & Partial<ContractDetail>
+  // One plain copy, then its fields set in place: a copy with fields added in the same literal,
+  // or one made by leaving fields out, costs several times as much, and the contract map makes
+  // thousands of these before the first screen.
+  const row: Record<string, unknown> = Object.hasOwn(record, 'quote') ? withoutQuote(record) : { ...record }
   const decimals = toNumber(record.PriceTickLength)
-  return {
-    ...fields,
-    ExchangeID: record.ExchangeID,
-    InstrumentID: record.InstrumentID,
-    InstrumentName: typeof record.InstrumentName === 'string' && record.InstrumentName !== '' ? record.InstrumentName : record.InstrumentID,
-    ProductID: typeof record.ProductID === 'string' ? record.ProductID : '',
-    PriceTick: record.PriceTick ?? '',
-    PriceTickLength: decimals !== null && decimals >= 0 ? Math.floor(decimals) : priceTickLength(record.PriceTick),
-    quick: emptyMarketQuote(),
-  }
+  row.InstrumentName = typeof record.InstrumentName === 'string' && record.InstrumentName !== '' ? record.InstrumentName : record.InstrumentID
+  row.ProductID = typeof record.ProductID === 'string' ? record.ProductID : ''
+  row.PriceTick = record.PriceTick ?? ''
+  row.PriceTickLength = decimals !== null && decimals >= 0 ? Math.floor(decimals) : priceTickLength(record.PriceTick)
+  row.quick = emptyMarketQuote()
+  return row as unknown as MarketRow
 }
+
+const withoutQuote = ({ quote: _quote, ...fields }: Record<string, unknown>) => fields
 
 /** Makes sure the map holds each entry: a missing one is added from the entry itself. Existing details stay. */
 export function appendContractDetailByList<M extends Record<string, ContractDetail>>(entries: readonly unknown[] | null | undefined, map: M): M {

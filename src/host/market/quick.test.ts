@@ -49,6 +49,13 @@ describe('getQuickMessage', () => {
     ['a record with only its codes', { ExchangeID: 'CFFEX', InstrumentID: 'IF2606' }],
   ])('gives "-" everywhere for %s', (_, record) => expect(getQuickMessage(record)).toEqual(emptyMarketQuote()))
 
+  it('makes each empty quote a fresh one: a row that writes its quote leaves the next row\'s empty', () => {
+    const first = emptyMarketQuote()
+    first.LastPrice = '3120'
+    expect(emptyMarketQuote()).not.toBe(first)
+    expect(Object.values(emptyMarketQuote())).toEqual(MARKET_QUOTE_FIELDS.map(() => '-'))
+  })
+
   it.each([
     ['"-"', '-'],
     ['an empty text', ''],

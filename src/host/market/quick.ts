@@ -11,9 +11,10 @@ export interface MarketQuote extends QuickQuote {
 
 export const MARKET_QUOTE_FIELDS = [...QUICK_QUOTE_FIELDS, 'PreOpenInterest', 'PreClosePrice'] as const satisfies readonly (keyof MarketQuote)[]
 
-const EMPTY: Readonly<MarketQuote> = Object.freeze({ ...emptyQuickQuote(), PreOpenInterest: NO_VALUE, PreClosePrice: NO_VALUE })
+// Never handed out, only copied, so it is not frozen: a frozen object copies several times
+// slower, and every contract of the map gets a copy before the first screen.
+const EMPTY: Readonly<MarketQuote> = { ...emptyQuickQuote(), PreOpenInterest: NO_VALUE, PreClosePrice: NO_VALUE }
 
-// Copied from a template: made for every push, so it is kept cheap.
 export const emptyMarketQuote = (): MarketQuote => ({ ...EMPTY })
 
 // Feeds mark a price they do not have with the largest double; anything this large is no value.
