@@ -153,10 +153,17 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
     if (pending.push(entry) === 1) requestIdleCallback(flushLog, { timeout: LOG_DRAW_WAIT_MS })
   })
 
+  // Called once a frame while the pages call the host: what is drawn again is only what changed.
+  let drawnStack = ''
   function refresh() {
-    network.textContent = devhost.online ? 'Network off' : 'Network on'
+    const label = devhost.online ? 'Network off' : 'Network on'
+    if (network.textContent !== label) network.textContent = label
+    const entries = devhost.stack.entries
+    const stack = JSON.stringify(entries.map((e) => [e.id, e.name, e.kind, e.state, e.requestCode, e.params]))
+    if (stack === drawnStack) return
+    drawnStack = stack
     stackList.replaceChildren(
-      ...devhost.stack.entries.map((entry) =>
+      ...entries.map((entry) =>
         h('li', { attrs: { 'data-entry': entry.id } }, [
           h('b', { text: entry.name }),
           ` ${entry.kind} · ${entry.state}${entry.requestCode !== null ? ` · code ${entry.requestCode}` : ''}`,

@@ -36,10 +36,16 @@ export function createPhone(platform: Platform, back: () => void): Phone {
     pages,
     widgets,
     overlay,
+    // Called once a frame while the pages call the host: an element is only written when it
+    // changes, as any write has the host's document laid out again on the pages' thread.
     status({ online, secure: on }) {
-      network.textContent = online ? '4G' : '无网络'
-      network.className = online ? '' : 'offline'
-      secure.textContent = on ? '🔒' : ''
+      setText(network, online ? '4G' : '无网络')
+      if (network.className !== (online ? '' : 'offline')) network.className = online ? '' : 'offline'
+      setText(secure, on ? '🔒' : '')
     },
   }
+}
+
+function setText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text
 }
