@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { barrelsPlugin, isSubsystemIndex } from './build/barrels-plugin.ts'
+import { compileHintsPlugin } from './build/compile-hints-plugin.ts'
 import { pagesPlugin } from './build/pages-plugin.ts'
 import { preloadDeps } from './build/preload-deps.ts'
 import { everyPageChunkName, screenChunkName } from './build/screen-chunks.ts'
@@ -58,6 +59,7 @@ export default defineConfig(({ command }) => ({
     settingsFilePlugin(),
     barrelsPlugin(SUBSYSTEMS),
     preload.plugin,
+    compileHintsPlugin(),
   ],
   // The pages' HTML is generated, so Vite's scan finds no entries of its own, and the Vant styles
   // are imported only as components are compiled. Named here, every dependency is bundled before

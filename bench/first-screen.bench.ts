@@ -95,11 +95,13 @@ async function probeOf(page: Page, pick: (f: Frame) => boolean): Promise<Probe> 
 
 const gzipCache = new Map<string, number>()
 async function gzipBytes(url: string): Promise<number> {
-  // Built names carry their content's hash, so a name is one size across runs.
-  const known = gzipCache.get(new URL(url).pathname)
+  // A file of one build is one size across runs. Two builds can hold one name with different
+  // texts (a line the build adds last is not in the name's hash), so the key is the whole
+  // address, whose port tells the builds apart.
+  const known = gzipCache.get(url)
   if (known !== undefined) return known
   const bytes = gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length
-  gzipCache.set(new URL(url).pathname, bytes)
+  gzipCache.set(url, bytes)
   return bytes
 }
 
