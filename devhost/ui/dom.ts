@@ -26,3 +26,8 @@ export function h<K extends keyof HTMLElementTagNameMap>(
 export function button(text: string, testid: string, onClick: () => void, cls = 'btn'): HTMLButtonElement {
   return h('button', { class: cls, testid, text, attrs: { type: 'button' }, on: { click: onClick } })
 }
+
+/** Sets an element's text only when it differs: a write has the host's document laid out again. */
+export function setText(el: HTMLElement, text: string): void {
+  if (el.textContent !== text) el.textContent = text
+}

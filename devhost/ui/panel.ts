@@ -6,7 +6,7 @@ import type { Devhost } from '../app/devhost'
 import { parsePayload } from '../app/payload'
 import { isOutcome, OUTCOMES } from '../plugins'
 import type { HostStores } from '../app/stores'
-import { button, h } from './dom'
+import { button, h, setText } from './dom'
 import { createSmsCodes } from './sms-codes'
 import { tradeCounterSection } from './trade-counter-panel'
 
@@ -156,8 +156,7 @@ export function createPanel({ devhost, log, stores, pageNames, notices }: PanelD
   // Called once a frame while the pages call the host: what is drawn again is only what changed.
   let drawnStack = ''
   function refresh() {
-    const label = devhost.online ? 'Network off' : 'Network on'
-    if (network.textContent !== label) network.textContent = label
+    setText(network, devhost.online ? 'Network off' : 'Network on')
     const entries = devhost.stack.entries
     const stack = JSON.stringify(entries.map((e) => [e.id, e.name, e.kind, e.state, e.requestCode, e.params]))
     if (stack === drawnStack) return

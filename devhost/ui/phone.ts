@@ -1,7 +1,7 @@
 // The phone: a status bar, the screen that holds the page stack and the host's widgets, and a
 // navigation bar with the back key.
 import type { Platform } from '@/host/native/types'
-import { button, h } from './dom'
+import { button, h, setText } from './dom'
 
 export interface Phone {
   element: HTMLElement
@@ -40,12 +40,9 @@ export function createPhone(platform: Platform, back: () => void): Phone {
     // changes, as any write has the host's document laid out again on the pages' thread.
     status({ online, secure: on }) {
       setText(network, online ? '4G' : '无网络')
-      if (network.className !== (online ? '' : 'offline')) network.className = online ? '' : 'offline'
+      const offline = online ? '' : 'offline'
+      if (network.className !== offline) network.className = offline
       setText(secure, on ? '🔒' : '')
     },
   }
-}
-
-function setText(el: HTMLElement, text: string): void {
-  if (el.textContent !== text) el.textContent = text
 }
