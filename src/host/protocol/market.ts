@@ -340,12 +340,16 @@ const PUSH_OPENINGS = PUSH_NAMES.map((name) => [name, `{"name":"${name}","data":
 function writtenPush(text: string): ServerMessage | null {
   if (text.charCodeAt(text.length - 1) !== CLOSING_BRACE) return null
   for (const [name, opening] of PUSH_OPENINGS) {
-    if (!text.startsWith(opening)) continue
+    if (!beginsWith(text, opening)) continue
     const data = decodeRecords(oneRecord(text, opening.length) ?? parse(text.slice(opening.length, -1), MAX_SERVER_FRAME))
     return data && data.length > 0 ? { name, data } : null
   }
   return null
 }
+
+// In V8 `startsWith` takes about a tenth of the record's parse; a search back from the start
+// compares at the start alone too, in about half the time.
+const beginsWith = (text: string, start: string) => text.lastIndexOf(start, 0) === 0
 
 /**
  * The one record of a push's list written as `[{…}]` from `at` to the frame's closing brace,
