@@ -3,7 +3,7 @@ import { getQuickMessage, readQuickNumbers } from '@/host/market'
 import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import { buildContractPosMap } from './contract-pos-map'
-import { mergePush, mergePushNumbers, pushRecord, quoteUpdate } from './push-merge'
+import { mergePush, mergePushNumbers, pushQuoteTable, pushRecord, quoteUpdate } from './push-merge'
 
 describe('the record of a push', () => {
   const record = { ExchangeID: 'SHFE', InstrumentID: 'rb2605', LastPrice: 3520 }
@@ -63,10 +63,13 @@ describe('merging into the drawn rows', () => {
 describe('merging numbers into the drawn rows', () => {
   const rb = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
   const rbMain = { ExchangeID: 'SHFE', InstrumentID: 'rb888', MainInstumentID: 'rb2605' }
-  const setup = () => {
+  // The rows' quotes are of the target's table, or plain live quotes for the snapshot of texts.
+  const setup = (of: 'table' | 'texts' = 'table') => {
     const drawn = [rbMain, rb]
-    const quotes = new Map<object, RowQuote>(drawn.map((r) => [r, liveQuote(emptyRowQuote())]))
-    return { quotes, target: { posMap: buildContractPosMap(drawn, 'future'), drawn, quickOf: (r: object) => quotes.get(r)! } }
+    const table = pushQuoteTable()
+    const make = () => (of === 'table' ? table.quote(emptyRowQuote()) : liveQuote(emptyRowQuote()))
+    const quotes = new Map<object, RowQuote>(drawn.map((r) => [r, make()]))
+    return { quotes, make, target: { posMap: buildContractPosMap(drawn, 'future'), drawn, quickOf: (r: object) => quotes.get(r)!, table } }
   }
   const base = { ExchangeID: 'SHFE', InstrumentID: 'rb2605' }
   // A row takes the same texts as through the snapshot of texts, push after push.
@@ -82,7 +85,7 @@ describe('merging numbers into the drawn rows', () => {
 
   it('gives every row of the key the texts the quote snapshot gives, keeping what a push does not carry', () => {
     const numbers = setup()
-    const texts = setup()
+    const texts = setup('texts')
     for (const push of pushes) {
       expect(mergePushNumbers(push, readQuickNumbers, numbers.target)).toBe(2)
       mergePush(push, getQuickMessage, texts.target)
@@ -92,9 +95,9 @@ describe('merging numbers into the drawn rows', () => {
   })
 
   it('finds the rows of a key again in a new target for rows that moved', () => {
-    const { target, quotes } = setup()
+    const { target, quotes, make } = setup()
     const ag = { ExchangeID: 'SHFE', InstrumentID: 'ag2606' }
-    quotes.set(ag, liveQuote(emptyRowQuote()))
+    quotes.set(ag, make())
     mergePushNumbers({ ...base, LastPrice: 3520 }, readQuickNumbers, target)
     const moved = [rb, ag]
     const next = { ...target, posMap: buildContractPosMap(moved, 'future'), drawn: moved }
@@ -103,15 +106,17 @@ describe('merging numbers into the drawn rows', () => {
     expect([quotes.get(rb)!.LastPrice, quotes.get(rbMain)!.LastPrice, quotes.get(ag)!.LastPrice]).toEqual(['3521', '3520', '5100'])
   })
 
-  it('reads nothing for a key that is not drawn, and changes nothing when the reader throws', () => {
+  it('reads nothing for a key that is not drawn or whose quotes are not of the table, and changes nothing when the reader throws', () => {
     const { target, quotes } = setup()
     const read = vi.fn(readQuickNumbers)
     expect(mergePushNumbers({ ...base, InstrumentID: 'cu2606', LastPrice: 1 }, read, target)).toBe(0)
+    const other = setup('texts')
+    expect(mergePushNumbers({ ...base, LastPrice: 1 }, read, other.target)).toBe(0)
     expect(read).not.toHaveBeenCalled()
     const broken = () => {
       throw new Error('bad record')
     }
     expect(mergePushNumbers({ ...base, LastPrice: 1 }, broken, target)).toBe(0)
-    for (const quick of quotes.values()) expect({ ...quick }).toEqual(emptyRowQuote())
+    for (const quick of [...quotes.values(), ...other.quotes.values()]) expect({ ...quick }).toEqual(emptyRowQuote())
   })
 })

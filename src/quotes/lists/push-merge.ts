@@ -4,7 +4,7 @@
 import { QUICK_QUOTE_FIELDS } from '@/common'
 import { emptyQuickNumbers, MARKET_QUOTE_FIELDS, quoteText, type QuickNumbers } from '@/host/market'
 import { toNumber } from '@/quotes/rows/quote-format'
-import { numbersTarget, writeNumbers, writeQuote, type NumbersTarget } from '@/quotes/rows/live-quote'
+import { quoteTable, writeQuote, type QuoteTable } from '@/quotes/rows/live-quote'
 import type { RowQuote } from '@/quotes/rows/row-quote'
 import type { ContractPosMap } from './contract-pos-map'
 import type { PushMessage } from './quote-feed'
@@ -96,32 +96,55 @@ if (NUMBER_FIELDS.some((field, i) => field !== MERGED_FIELDS[i])) throw new Erro
 // One for every push: reading a push into it makes nothing, and it is read before the next.
 const scratch = emptyQuickNumbers()
 
-/** The quote of a contract's one drawn row, or those of its rows where it has more (a quote is never a list). */
-type DrawnQuotes = NumbersTarget | readonly NumbersTarget[]
-type QuotesByContract = Map<string, Map<string, DrawnQuotes>>
+/** The table a list's quotes keep the numbers of pushes in. */
+export type PushQuoteTable = QuoteTable<(typeof MERGED_FIELDS)[number]>
 
-// The quotes of the drawn rows of each contract, by exchange then code (a push's key is never
-// made), found at the first push of the contract for a target. A push comes for one of
-// thousands of contracts: each step from its code to its row's numbers is a wait on memory.
-const quotesFound = new WeakMap<object, QuotesByContract>()
+export const pushQuoteTable = (): PushQuoteTable => quoteTable(MERGED_FIELDS, quoteText)
+
+/** Drawn rows whose quotes are quotes of `table`, for `mergePushNumbers`. */
+export interface NumbersTarget<Row> extends MergeTarget<Row> {
+  table: PushQuoteTable
+}
+
+/** The table row of a contract's one drawn row, or those of its rows where it has more (a row is never a list). */
+type DrawnRows = number | readonly number[]
+
+interface Found {
+  rows: Map<string, Map<string, DrawnRows>>
+  /** The quotes of the rows found, kept with them: a table row is used again once its quote is collected. */
+  quotes: object[]
+}
+
+// The table rows of the drawn rows of each contract, by exchange then code (a push's key is never
+// made), found at the first push of the contract for a target.
+const rowsFound = new WeakMap<object, Found>()
 let lastTarget: object | null = null
-let lastFound: QuotesByContract = new Map()
+let lastFound: Found = { rows: new Map(), quotes: [] }
 
-function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): DrawnQuotes | undefined {
+function drawnRows<Row>(record: PushRecord, target: NumbersTarget<Row>): DrawnRows | undefined {
   if (target !== lastTarget) {
-    let found = quotesFound.get(target)
-    if (!found) quotesFound.set(target, (found = new Map()))
+    let found = rowsFound.get(target)
+    if (!found) rowsFound.set(target, (found = { rows: new Map(), quotes: [] }))
     lastTarget = target
     lastFound = found
   }
-  const quotes = lastFound.get(record.ExchangeID)?.get(record.InstrumentID)
-  if (quotes) return quotes
+  const rows = lastFound.rows.get(record.ExchangeID)?.get(record.InstrumentID)
+  if (rows !== undefined) return rows
   const positions = target.posMap.get(pushKey(record))
   if (!positions) return undefined
-  const all = positions.flatMap(({ pos }) => (target.drawn[pos] === undefined ? [] : [numbersTarget(target.quickOf(target.drawn[pos]))]))
+  const all: number[] = []
+  for (const { pos } of positions) {
+    const row = target.drawn[pos]
+    if (row === undefined) continue
+    const quote = target.quickOf(row)
+    const at = target.table.rowOf(quote)
+    if (at < 0) continue
+    lastFound.quotes.push(quote)
+    all.push(at)
+  }
   const made = all.length === 1 ? all[0] : all
-  let ofExchange = lastFound.get(record.ExchangeID)
-  if (!ofExchange) lastFound.set(record.ExchangeID, (ofExchange = new Map()))
+  let ofExchange = lastFound.rows.get(record.ExchangeID)
+  if (!ofExchange) lastFound.rows.set(record.ExchangeID, (ofExchange = new Map()))
   ofExchange.set(record.InstrumentID, made)
   return made
 }
@@ -131,21 +154,21 @@ function drawnQuotes<Row>(record: PushRecord, target: MergeTarget<Row>): DrawnQu
  * the rows are found first (a push for no drawn row is not read), and a row's field gets a new
  * text only when its number changed. Returns how many rows took it. The rows of a key are found
  * once per target: a target stands for one list of rows, and a list whose rows change makes a
- * new one.
+ * new one. A quote that is not of the target's table takes nothing.
  */
-export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, target: MergeTarget<Row>): number {
-  const quotes = drawnQuotes(record, target)
-  if (!quotes) return 0
+export function mergePushNumbers<Row>(record: PushRecord, read: PushNumbers, target: NumbersTarget<Row>): number {
+  const rows = drawnRows(record, target)
+  if (rows === undefined || (typeof rows !== 'number' && rows.length === 0)) return 0
   let numbers: QuickNumbers
   try {
     numbers = read(record, scratch)
   } catch {
     return 0
   }
-  if (!Array.isArray(quotes)) {
-    writeNumbers(quotes, numbers, MERGED_FIELDS, quoteText)
+  if (typeof rows === 'number') {
+    target.table.write(rows, numbers)
     return 1
   }
-  for (let i = 0; i < quotes.length; i++) writeNumbers(quotes[i], numbers, MERGED_FIELDS, quoteText)
-  return quotes.length
+  for (let i = 0; i < rows.length; i++) target.table.write(rows[i], numbers)
+  return rows.length
 }

@@ -8,10 +8,9 @@ import type { ContractDetail } from '@/common'
 import { nextFrame } from '@/common/timers'
 import { buildContractPosMap, ownContractKey } from '@/quotes/lists/contract-pos-map'
 import type { ListArea } from '@/quotes/lists/list-area'
-import { mergePushNumbers, pushKey, pushRecord, type MergeTarget, type PushRecord } from '@/quotes/lists/push-merge'
+import { mergePushNumbers, pushKey, pushQuoteTable, pushRecord, type NumbersTarget, type PushRecord } from '@/quotes/lists/push-merge'
 import type { PushMessage } from '@/quotes/lists/quote-feed'
 import { subscribedRows } from '@/quotes/lists/subscription-plan'
-import { liveQuote } from '@/quotes/rows/live-quote'
 import { emptyRowQuote, type RowQuote } from '@/quotes/rows/row-quote'
 import type { MainListEngine, MainPushService } from './main-feed'
 
@@ -29,15 +28,17 @@ export const mainSubscriptionCode = (rows: readonly ContractDetail[], extra: str
 
 export function useMainQuotes(options: MainQuotesOptions) {
   const area = shallowRef<ListArea | null>(null)
-  // Kept per contract, so a row shows its last values on either tab and after a reorder.
+  // Kept per contract, so a row shows its last values on either tab and after a reorder; their
+  // numbers are kept in one table.
   const quotes = new WeakMap<ContractDetail, RowQuote>()
+  const table = pushQuoteTable()
   let subCode: string | null = null
   // What a push is merged into, made once per list of rows: the rows are replaced, never
   // changed in place, so a push only compares the list it finds with the one it was made for.
-  let merged: MergeTarget<ContractDetail> | null = null
+  let merged: NumbersTarget<ContractDetail> | null = null
 
-  function mergeTarget(rows: readonly ContractDetail[]): MergeTarget<ContractDetail> {
-    if (merged?.drawn !== rows) merged = { posMap: buildContractPosMap(rows, 'main', ownContractKey), drawn: rows, quickOf }
+  function mergeTarget(rows: readonly ContractDetail[]): NumbersTarget<ContractDetail> {
+    if (merged?.drawn !== rows) merged = { posMap: buildContractPosMap(rows, 'main', ownContractKey), drawn: rows, quickOf, table }
     return merged
   }
   const contractPosMap = computed(() => mergeTarget(options.rows()).posMap)
@@ -45,7 +46,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
   function quickOf(row: ContractDetail): RowQuote {
     let quick = quotes.get(row)
     if (!quick) {
-      quick = liveQuote(emptyRowQuote())
+      quick = table.quote(emptyRowQuote())
       quotes.set(row, quick)
     }
     return quick
@@ -97,7 +98,7 @@ export function useMainQuotes(options: MainQuotesOptions) {
   // Set once, when a push first reaches a row; the pushes after it look at a plain flag.
   const quoted = shallowRef(false)
   let reachedRow = false
-  function merge(record: PushRecord, target: MergeTarget<ContractDetail>) {
+  function merge(record: PushRecord, target: NumbersTarget<ContractDetail>) {
     if (mergePushNumbers(record, options.engine.readQuickNumbers, target) === 0 || reachedRow) return
     reachedRow = true
     quoted.value = true

@@ -6,93 +6,174 @@ import { shallowRef, type ShallowRef } from 'vue'
 import type { QuickQuote } from '@/common'
 import { emptyRowQuote, type RowQuote } from './row-quote'
 
-const NO_SLOTS: ReadonlyMap<PropertyKey, number> = new Map()
-const NO_NUMBERS: number[] = []
-// The fields written as numbers are at most as many as the bits of `unread`.
+// A row's fields that hold unread numbers are bits of one 32-bit mask.
 const MOST_NUMBER_FIELDS = 31
 
+/** What a quote's proxy asks of the table its numbers are kept in. */
+interface NumberRows {
+  isUnread(row: number, key: PropertyKey): boolean
+  /** The text of the field's number when it has not been read, which it then has; else undefined. */
+  unreadText(row: number, key: PropertyKey): string | undefined
+  /** The field no longer holds the text of a number: the next number written to it is new. */
+  forget(row: number, key: PropertyKey): void
+}
+
 /** What a live quote holds beside its fields' values, which are the target of its proxy. */
-class Live {
-  /** The fields written as numbers, in the order of `numbers`; null before the first. */
-  fields: readonly string[] | null = null
-  slot: ReadonlyMap<PropertyKey, number> = NO_SLOTS
-  /** The number each field's text was made from, where it was written as a number, else NaN. */
-  numbers: number[] = NO_NUMBERS
-  /**
-   * The fields whose number has no text yet, a bit each in the order of `numbers`: pushes faster
-   * than the rows draw make no texts. The field still holds its last text, and its first read
-   * makes the new one.
-   */
-  unread = 0
-  /** How a number written to a field becomes its text. */
-  textOf: (n: number) => string = String
-
-  constructor(
-    readonly values: Record<PropertyKey, unknown>,
-    readonly version: ShallowRef<number>,
-  ) {}
+interface Live {
+  readonly values: Record<PropertyKey, unknown>
+  readonly version: ShallowRef<number>
+  /** The table that keeps the quote's numbers and the quote's row in it; none for a quote only written as texts. */
+  readonly rows: NumberRows | null
+  readonly row: number
 }
 
-const versions = new WeakMap<object, Live>()
+const lives = new WeakMap<object, Live>()
 
-// Every quote written with one list of fields shares its map of positions.
-const slotMaps = new WeakMap<readonly string[], ReadonlyMap<PropertyKey, number>>()
-
-function slotsOf(fields: readonly string[]): ReadonlyMap<PropertyKey, number> {
-  let slot = slotMaps.get(fields)
-  if (!slot) {
-    slot = new Map(fields.map((field, i) => [field, i]))
-    slotMaps.set(fields, slot)
-  }
-  return slot
-}
-
-/** Whether the field at `i` (none for a field not written as a number) holds a number not yet read. */
-const isUnread = (live: Live, i: number | undefined): i is number => i !== undefined && (live.unread & (1 << i)) !== 0
-
-/** The field at `i` no longer holds the text of a number written to it. */
-function forgetNumber(live: Live, i: number): void {
-  live.numbers[i] = NaN
-  live.unread &= ~(1 << i)
-}
-
-/** Numbers are kept for `fields` from now on, those kept before carried over; one no longer kept and not yet read gets its text. */
-function numberFields(live: Live, fields: readonly string[]): void {
-  if (fields.length > MOST_NUMBER_FIELDS) throw new RangeError(`at most ${MOST_NUMBER_FIELDS} fields are written as numbers`)
-  const { fields: before, slot: was, numbers } = live
-  const slot = slotsOf(fields)
-  before?.forEach((field, i) => isUnread(live, i) && !slot.has(field) && (live.values[field] = live.textOf(numbers[i])))
-  const from = fields.map((field) => was.get(field))
-  live.unread = from.reduce<number>((bits, i, at) => (isUnread(live, i) ? bits | (1 << at) : bits), 0)
-  live.fields = fields
-  live.slot = slot
-  live.numbers = from.map((i) => (i === undefined ? NaN : numbers[i]))
-}
-
-/** A quote holding these values; a field set on it directly wakes its readers too. */
-export function liveQuote<T extends object>(values: T): T {
-  const version = shallowRef(0)
+function makeLiveQuote<T extends object>(values: T, version: ShallowRef<number>, rows: NumberRows | null, row: number): T {
   const target = values as Record<PropertyKey, unknown>
   const quote = new Proxy(target, {
     get(t, key, receiver) {
       void version.value
-      const i = live.slot.get(key)
-      if (!isUnread(live, i)) return Reflect.get(t, key, receiver)
-      live.unread &= ~(1 << i)
-      return (t[key] = live.textOf(live.numbers[i]))
+      const text = rows?.unreadText(row, key)
+      return text === undefined ? Reflect.get(t, key, receiver) : (t[key] = text)
     },
     set(t, key, value, receiver) {
-      const i = live.slot.get(key)
-      if (!isUnread(live, i) && Object.is(t[key], value)) return true
+      const unread = rows !== null && rows.isUnread(row, key)
+      if (!unread && Object.is(t[key], value)) return true
       const done = Reflect.set(t, key, value, receiver)
-      if (i !== undefined) forgetNumber(live, i)
+      rows?.forget(row, key)
       version.value++
       return done
     },
   })
-  const live = new Live(target, version)
-  versions.set(quote, live)
+  lives.set(quote, { values: target, version, rows, row })
   return quote as T
+}
+
+/** A quote holding these values; a field set on it directly wakes its readers too. */
+export function liveQuote<T extends object>(values: T): T {
+  return makeLiveQuote(values, shallowRef(0), null, -1)
+}
+
+/** Calls back with the row a quote was registered with once the quote is collected. */
+export interface CollectedQuotes {
+  register(quote: object, row: number): void
+}
+
+export interface QuoteTableOptions {
+  /** Rows made room for at first; the table grows past them. */
+  capacity?: number
+  /** What tells the table a quote was collected: a FinalizationRegistry by default. */
+  collected?: (release: (row: number) => void) => CollectedQuotes
+}
+
+/**
+ * The numbers of live quotes for one list of fields, a row of them per quote in one typed array.
+ * A push comes for one of thousands of contracts, and each object between its code and its
+ * numbers is a wait on memory: here the push finds its quote's row by index and writes the
+ * numbers there, and only the quote's version is an object of its own.
+ *
+ * A field's text is made from its number when it is read (pushes faster than the rows draw
+ * make no texts). Until then the field holds its last text. A text set over a number takes its
+ * place. The row of a quote that is collected is used again.
+ */
+export interface QuoteTable<K extends string> {
+  readonly fields: readonly K[]
+  /** A live quote holding these values, whose fields of the table take the numbers `write` gives its row. */
+  quote<T extends object>(values: T): T
+  /** The row of a quote of this table; -1 for any other object. */
+  rowOf(quote: object): number
+  /**
+   * Writes numbers into the quote of `row`, `numbers[i]` for `fields[i]`, and wakes its readers
+   * once, or not at all when nothing changed. NaN (not sent) keeps the field's value; a number
+   * equal to the one the field shows changes nothing.
+   */
+  write(row: number, numbers: ArrayLike<number>): void
+}
+
+export function quoteTable<K extends string>(
+  fields: readonly K[],
+  textOf: (n: number) => string,
+  { capacity = 64, collected = (release) => new FinalizationRegistry(release) }: QuoteTableOptions = {},
+): QuoteTable<K> {
+  if (fields.length > MOST_NUMBER_FIELDS) throw new RangeError(`at most ${MOST_NUMBER_FIELDS} fields are kept as numbers`)
+  const width = fields.length
+  const slot = new Map<PropertyKey, number>(fields.map((field, i) => [field, i]))
+  // The number each field's text was made from, or is made from at its next read; NaN once a text was set over it.
+  let numbers = new Float64Array(capacity * width).fill(NaN)
+  // The fields of each row that hold a number not yet read, a bit each.
+  let unread = new Int32Array(capacity)
+  const versions: (ShallowRef<number> | undefined)[] = []
+  const free: number[] = []
+  const registry = collected((row) => {
+    versions[row] = undefined
+    numbers.fill(NaN, row * width, (row + 1) * width)
+    unread[row] = 0
+    free.push(row)
+  })
+
+  const rows: NumberRows = {
+    isUnread(row, key) {
+      const i = slot.get(key)
+      return i !== undefined && (unread[row] & (1 << i)) !== 0
+    },
+    unreadText(row, key) {
+      const i = slot.get(key)
+      if (i === undefined || (unread[row] & (1 << i)) === 0) return undefined
+      unread[row] &= ~(1 << i)
+      return textOf(numbers[row * width + i])
+    },
+    forget(row, key) {
+      const i = slot.get(key)
+      if (i === undefined) return
+      numbers[row * width + i] = NaN
+      unread[row] &= ~(1 << i)
+    },
+  }
+
+  function newRow(): number {
+    const row = versions.length
+    if (row === unread.length) {
+      const size = Math.max(1, row * 2)
+      const grown = new Float64Array(size * width).fill(NaN)
+      grown.set(numbers)
+      numbers = grown
+      const unreadGrown = new Int32Array(size)
+      unreadGrown.set(unread)
+      unread = unreadGrown
+    }
+    return row
+  }
+
+  return {
+    fields,
+    quote(values) {
+      const row = free.pop() ?? newRow()
+      const version = shallowRef(0)
+      versions[row] = version
+      const quote = makeLiveQuote(values, version, rows, row)
+      registry.register(quote, row)
+      return quote
+    },
+    rowOf(quote) {
+      const live = lives.get(quote)
+      return live?.rows === rows ? live.row : -1
+    },
+    write(row, written) {
+      const shown = numbers
+      const base = row * width
+      let changed = 0
+      for (let i = 0; i < width; i++) {
+        const n = written[i]
+        if (n !== n || shown[base + i] === n) continue
+        shown[base + i] = n
+        changed |= 1 << i
+      }
+      if (changed === 0) return
+      unread[row] |= changed
+      versions[row]!.value++
+    },
+  }
 }
 
 /**
@@ -100,14 +181,14 @@ export function liveQuote<T extends object>(values: T): T {
  * changed. Any other object takes them as a plain assignment.
  */
 export function writeQuote<T extends object>(quote: T, update: Partial<T>): void {
-  const live = versions.get(quote)
+  const live = lives.get(quote)
   if (!live) return void Object.assign(quote, update)
+  const { values, rows, row } = live
   let changed = false
   for (const [key, value] of Object.entries(update)) {
-    const i = live.slot.get(key)
-    if (!isUnread(live, i) && Object.is(live.values[key], value)) continue
-    live.values[key] = value
-    if (i !== undefined) forgetNumber(live, i)
+    if (!(rows !== null && rows.isUnread(row, key)) && Object.is(values[key], value)) continue
+    values[key] = value
+    rows?.forget(row, key)
     changed = true
   }
   if (changed) live.version.value++
@@ -124,47 +205,4 @@ export function rowQuotes<Row extends object & { quote?: Partial<QuickQuote> | n
     }
     return quick
   }
-}
-
-/** What numbers are written into: a live quote's own state, or any other object. */
-export type NumbersTarget = object
-
-/** The target that writes numbers into `quote`: a path that writes the same quote again and again finds it once. */
-export const numbersTarget = (quote: object): NumbersTarget => versions.get(quote) ?? quote
-
-/**
- * Writes numbers into the quote's fields as their texts and wakes its readers once, or not at
- * all when nothing changed: `numbers[i]` is the number of `fields[i]`. A field whose number is
- * NaN (not sent) keeps its value; a number equal to the one the field shows changes nothing, and
- * a new one gets its text when it is read.
- */
-export function writeQuoteNumbers<K extends string>(quote: Record<K, unknown>, numbers: ArrayLike<number>, fields: readonly K[], textOf: (n: number) => string): void {
-  writeNumbers(numbersTarget(quote), numbers, fields, textOf)
-}
-
-/** `writeQuoteNumbers` into the target of a quote. */
-export function writeNumbers(target: NumbersTarget, numbers: ArrayLike<number>, fields: readonly string[], textOf: (n: number) => string): void {
-  if (!(target instanceof Live)) {
-    const quote = target as Record<string, unknown>
-    for (let i = 0; i < fields.length; i++) {
-      const n = numbers[i]
-      if (n === n) quote[fields[i]] = textOf(n)
-    }
-    return
-  }
-  const live = target
-  if (live.fields !== fields) numberFields(live, fields)
-  live.textOf = textOf
-  // The numbers shown are kept in the order of the fields: only a changed one touches its field.
-  const shown = live.numbers
-  let unread = 0
-  for (let i = 0; i < fields.length; i++) {
-    const n = numbers[i]
-    if (n !== n || shown[i] === n) continue
-    shown[i] = n
-    unread |= 1 << i
-  }
-  if (unread === 0) return
-  live.unread |= unread
-  live.version.value++
 }
